@@ -1,0 +1,73 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+const APP_PORT = 4310;
+const API_PORT = 4311;
+
+/** Debian's chromium: from CHROMIUM_PATH, else the first chromium found on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+const runningAsRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  // One demo backend serves every test; its control routes reset and script it per test.
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  forbidOnly: !!process.env.CI,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/e2e-artifacts',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      chromiumSandbox: !runningAsRoot,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx demo-server/src/main.ts',
+    url: `http://127.0.0.1:${API_PORT}/__control/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      DEMO_PORT: String(API_PORT),
+      DEMO_TEST_MODE: '1',
+      DEMO_STATIC_DIR: 'dist/velmora-e2e',
+      DEMO_STATIC_PORT: String(APP_PORT),
+      DEMO_LOG: '0',
+    },
+  },
+});

@@ -1,0 +1,80 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, NgModule } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+
+import { AnalyticsPlugin } from '../platform/platform-ports';
+
+export const DEFAULT_HTTP_ERROR_MESSAGE = 'Houve um erro interno no servidor.';
+
+/** The pt-BR message logged for a failed request. */
+export function httpErrorMessage(status: number, body: unknown): string {
+  switch (status) {
+    case 401:
+      return 'Sua sessão expirou, faça novamente o login.';
+    case 403:
+      return 'Você não tem permissão para acessar este recurso.';
+    case 400:
+    case 404:
+    case 409:
+      return serverMessage(body) ?? DEFAULT_HTTP_ERROR_MESSAGE;
+    default:
+      return DEFAULT_HTTP_ERROR_MESSAGE;
+  }
+}
+
+function serverMessage(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') {
+    return undefined;
+  }
+  const errors = (body as { errors?: unknown }).errors;
+  if (!errors || typeof errors !== 'object') {
+    return undefined;
+  }
+  let message: string | undefined;
+  if (Array.isArray(errors)) {
+    if (errors.length > 0) {
+      message = String(errors[0]);
+    }
+  } else if ('message' in errors) {
+    message = String((errors as { message: unknown }).message);
+  }
+  return message;
+}
+
+/**
+ * Logs every failed request to analytics as "error_http" and passes the error on unchanged;
+ * the dispatching screen decides what the user sees.
+ */
+@Injectable()
+export class HttpErrorInterceptor implements HttpInterceptor {
+  constructor(private readonly _analytics: AnalyticsPlugin) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(request).pipe(
+      catchError((error: unknown) => {
+        if (request.headers.get('handleError') === 'onService') {
+          return throwError(() => error);
+        }
+        const status = error instanceof HttpErrorResponse ? error.status : 0;
+        const body = error instanceof HttpErrorResponse ? error.error : undefined;
+        void this._analytics.logEvent('error_http', {
+          error_code: status,
+          error_message: httpErrorMessage(status, body),
+        });
+        return throwError(() => error);
+      }),
+    );
+  }
+}
+
+@NgModule({
+  providers: [{ provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true }],
+})
+export class HttpErrorInterceptorModule {}

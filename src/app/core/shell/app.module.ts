@@ -1,0 +1,41 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  DEFAULT_CURRENCY_CODE,
+  LOCALE_ID,
+  NgModule,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import {
+  IonApp,
+  IonRouterOutlet,
+  IonicRouteStrategy,
+  provideIonicAngular,
+} from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { SharedModule } from '../../shared/shared.module';
+import { providePlatformServices } from '../services/platform/platform.providers';
+import { provideAppStore } from '../store/app-store';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { provideTestHooks } from './test-hooks';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, AppRoutingModule, SharedModule, IonApp, IonRouterOutlet],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: LOCALE_ID, useValue: 'pt' },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    providePlatformServices(),
+    provideAppStore(environment.production),
+    provideTestHooks(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

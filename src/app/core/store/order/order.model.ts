@@ -1,0 +1,2 @@
+/** The order slice starts with no fields. */
+export type OrderStateModel = Record<string, unknown>;
