@@ -70,7 +70,8 @@ export class RequestJournal {
 
   record(entry: RecordedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    if (this.entries.length > this.capacity)
+      this.entries.splice(0, this.entries.length - this.capacity);
   }
 
   list(): RecordedRequest[] {
@@ -131,7 +132,9 @@ export function registerControlRoutes(router: Router, deps: ControlDeps): void {
     return { closed };
   });
 
-  router.get(`${CONTROL_PREFIX}/codes`, (req) => store.codesSentTo(req.query.get('to') ?? undefined));
+  router.get(`${CONTROL_PREFIX}/codes`, (req) =>
+    store.codesSentTo(req.query.get('to') ?? undefined),
+  );
 
   router.get(`${CONTROL_PREFIX}/requests`, () => journal.list());
 }

@@ -2,8 +2,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 
 /** Error bodies in the backend's two shapes; the app's interceptor reads either. */
 export type ErrorBody =
-  | { errors: string[] }
-  | { errors: { message: string; [key: string]: unknown } };
+  { errors: string[] } | { errors: { message: string; [key: string]: unknown } };
 
 export class HttpError extends Error {
   constructor(

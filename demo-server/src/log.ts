@@ -21,7 +21,10 @@ export function displayPath(pathname: string, search: string): string {
   return pathname + search;
 }
 
-export function createLogger(enabled: boolean, sink: LogSink = (line) => console.log(line)): Logger {
+export function createLogger(
+  enabled: boolean,
+  sink: LogSink = (line) => console.log(line),
+): Logger {
   return {
     request(method, path, status, ms) {
       if (enabled) sink(`${method} ${path} ${status} ${Math.round(ms)}ms`);

@@ -38,7 +38,8 @@ function optionsFromEnv(): DemoServerOptions {
   const staticDir = env.DEMO_STATIC_DIR?.trim();
   if (staticDir) {
     const dir = path.resolve(staticDir);
-    if (!existsSync(dir) || !statSync(dir).isDirectory()) fail(`DEMO_STATIC_DIR is not a folder: ${dir}`);
+    if (!existsSync(dir) || !statSync(dir).isDirectory())
+      fail(`DEMO_STATIC_DIR is not a folder: ${dir}`);
     if (!existsSync(path.join(dir, 'index.html'))) fail(`no index.html in ${dir}`);
     options.staticDir = dir;
     options.staticPort = portFrom('DEMO_STATIC_PORT', 4300);

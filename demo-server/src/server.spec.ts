@@ -62,7 +62,10 @@ describe('demo backend in test mode', () => {
       ['a non-text push token', { body: { pseudoId: 'x', pushToken: 7 } }],
       ['a list body', { body: [{ pseudoId: 'x' }] }],
       ['no body', {}],
-      ['invalid JSON', { rawBody: '{"pseudoId": ', headers: { 'Content-Type': 'application/json' } }],
+      [
+        'invalid JSON',
+        { rawBody: '{"pseudoId": ', headers: { 'Content-Type': 'application/json' } },
+      ],
     ])('answers 400 with a message for %s', async (_case, options) => {
       const reply = await call<{ errors: string[] }>(server, 'POST', '/auth/guest', options);
       expect(reply.status).toBe(400);
@@ -174,7 +177,12 @@ describe('demo backend in test mode', () => {
   describe('scripted replies', () => {
     it('replaces the real handler for the next matching request only', async () => {
       await call(server, 'POST', '/__control/script', {
-        body: { method: 'POST', path: '/auth/guest', status: 503, body: { errors: ['Fora do ar.'] } },
+        body: {
+          method: 'POST',
+          path: '/auth/guest',
+          status: 503,
+          body: { errors: ['Fora do ar.'] },
+        },
       });
 
       const scripted = await call(server, 'POST', '/auth/guest', { body: { pseudoId: 'a' } });
@@ -241,11 +249,19 @@ describe('demo backend in test mode', () => {
       const all = await call<unknown[]>(server, 'GET', '/__control/codes');
       expect(all.body).toHaveLength(3);
 
-      const byPhone = await call(server, 'GET', '/__control/codes?to=' + encodeURIComponent('(21) 98765-4321'));
+      const byPhone = await call(
+        server,
+        'GET',
+        '/__control/codes?to=' + encodeURIComponent('(21) 98765-4321'),
+      );
       expect(byPhone.body).toEqual([
         { channel: 'sms', to: '21987654321', code: '1234', at: expect.any(String) },
       ]);
-      const byMail = await call<{ code: string }[]>(server, 'GET', '/__control/codes?to=ana.souza@example.com.br');
+      const byMail = await call<{ code: string }[]>(
+        server,
+        'GET',
+        '/__control/codes?to=ana.souza@example.com.br',
+      );
       expect(byMail.body.map((c) => c.code)).toEqual(['5678']);
     });
 
@@ -277,7 +293,8 @@ describe('demo backend in test mode', () => {
       expect(list).not.toHaveProperty('body');
       expect(cardToken).toMatchObject({ method: 'POST', path: '/creditcardtoken' });
       expect(order).toMatchObject({ method: 'POST', path: '/order/credit-card' });
-      for (const entry of [cardToken, order]) {
+      for (const { headers, ...entry } of [cardToken, order]) {
+        expect(headers).toMatchObject({ authorization: `Bearer ${token}` });
         expect(entry).not.toHaveProperty('body');
         expect(JSON.stringify(entry)).not.toMatch(/4111|cvv/);
       }
@@ -338,6 +355,8 @@ describe('outside test mode', () => {
   });
 
   it('still serves the API', async () => {
-    expect((await call(server, 'POST', '/auth/guest', { body: { pseudoId: 'p' } })).status).toBe(200);
+    expect((await call(server, 'POST', '/auth/guest', { body: { pseudoId: 'p' } })).status).toBe(
+      200,
+    );
   });
 });

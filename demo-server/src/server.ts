@@ -225,7 +225,11 @@ async function dispatch(router: Router, request: DemoRequest): Promise<Reply> {
   const match = router.find(request.method, request.path);
   if (match.kind === 'not-found') throw HttpError.notFound();
   if (match.kind === 'method-not-allowed') {
-    return new Reply(405, { errors: ['Método não permitido.'] }, { Allow: match.allowed.join(', ') });
+    return new Reply(
+      405,
+      { errors: ['Método não permitido.'] },
+      { Allow: match.allowed.join(', ') },
+    );
   }
   request.params = match.params;
   const result: unknown = await match.handler(request);

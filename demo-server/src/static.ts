@@ -60,7 +60,8 @@ export function createStaticHandler(dir: string): StaticHandler {
     if (!isInside(root, target)) return plain(res, 403, 'Forbidden');
 
     let file = await existingFile(target);
-    if (!file && (await isDirectory(target))) file = await existingFile(path.join(target, 'index.html'));
+    if (!file && (await isDirectory(target)))
+      file = await existingFile(path.join(target, 'index.html'));
     if (!file) {
       // Page routes of the app fall back to index.html; missing assets stay missing.
       if (path.extname(target) !== '') return plain(res, 404, 'Not Found');

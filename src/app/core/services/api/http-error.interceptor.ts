@@ -64,10 +64,12 @@ export class HttpErrorInterceptor implements HttpInterceptor {
         }
         const status = error instanceof HttpErrorResponse ? error.status : 0;
         const body = error instanceof HttpErrorResponse ? error.error : undefined;
-        void this._analytics.logEvent('error_http', {
-          error_code: status,
-          error_message: httpErrorMessage(status, body),
-        });
+        this._analytics
+          .logEvent('error_http', {
+            error_code: status,
+            error_message: httpErrorMessage(status, body),
+          })
+          .catch(() => undefined);
         return throwError(() => error);
       }),
     );

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { State } from '@ngxs/store';
+import { Action, State, StateContext } from '@ngxs/store';
 
 import { BaseState } from '../base.state';
+import { ResetCards } from './card.actions';
 import { CARD_DEFAULTS, CardStateModel } from './card.model';
 
 @State<CardStateModel>({ name: 'card', defaults: CARD_DEFAULTS })
@@ -10,5 +11,10 @@ import { CARD_DEFAULTS, CardStateModel } from './card.model';
 export class CardState extends BaseState {
   constructor(loadingController: LoadingController) {
     super(loadingController);
+  }
+
+  @Action(ResetCards)
+  ResetCards(ctx: StateContext<CardStateModel>): void {
+    ctx.patchState({ cards: [] });
   }
 }

@@ -1,0 +1,4 @@
+/** Forgets the saved cards, e.g. when the account logs out. */
+export class ResetCards {
+  static readonly type = '[Card] ResetCards';
+}

@@ -1,0 +1,4 @@
+/** Forgets every order of the account, e.g. when it logs out. */
+export class ResetOrders {
+  static readonly type = '[Order] ResetOrders';
+}

@@ -1,0 +1,4 @@
+/** Empties the priced pharmacies. */
+export class ResetPharmacies {
+  static readonly type = '[Pharmacy] ResetPharmacies';
+}
