@@ -59,7 +59,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx demo-server/src/main.ts',
-    url: `http://127.0.0.1:${API_PORT}/__control/health`,
+    url: `http://127.0.0.1:${APP_PORT}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {

@@ -48,7 +48,10 @@ test.describe('store persistence in the browser', () => {
       ),
     );
     expect(stored.every((item) => item !== null)).toBe(true);
-    expect(JSON.parse(stored[1]!)).toEqual({ shoppingCart: { id: 0, products: [] }, paymentType: 1 });
+    expect(JSON.parse(stored[1]!)).toEqual({
+      shoppingCart: { id: 0, products: [] },
+      paymentType: 1,
+    });
 
     // A reload restores what was written.
     await page.reload();
@@ -66,7 +69,10 @@ test.describe('store persistence in the browser', () => {
       }),
     );
     const toast = page.locator('ion-toast');
-    await expect(toast).toHaveAttribute('position', 'top');
+    await expect(toast).toBeVisible();
+    expect(await toast.evaluate((el) => (el as HTMLElement & { position?: string }).position)).toBe(
+      'top',
+    );
     await expect(toast.locator('.toast-message')).toHaveText('Não foi possível salvar.');
     await toast.locator('button', { hasText: 'OK' }).click();
     await expect(toast).toHaveCount(0);
@@ -128,7 +134,9 @@ test.describe('API client against the demo backend', () => {
     );
     expect(insurances.length).toBeGreaterThan(0);
 
-    const seen = (await backend.requests()).filter((r) => r.path === '/healthInsurance');
+    const seen = (await backend.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/healthInsurance',
+    );
     expect(seen.map((r) => r.headers['authorization'])).toEqual([undefined, `Bearer ${token}`]);
     expect(seen[0].headers['content-type']).toBeUndefined();
   });

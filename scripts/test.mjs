@@ -105,7 +105,10 @@ function readTally(file) {
       return { passed: report.numPassedTests, failed: report.numFailedTests };
     }
     if (report.stats) {
-      return { passed: report.stats.expected, failed: report.stats.unexpected + report.stats.flaky };
+      return {
+        passed: report.stats.expected,
+        failed: report.stats.unexpected + report.stats.flaky,
+      };
     }
   } catch {
     // an unreadable report counts as no report

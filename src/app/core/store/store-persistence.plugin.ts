@@ -15,7 +15,8 @@ export const PERSISTED_SLICES = [
 
 export const DESERIALIZE_ERROR =
   'Error ocurred while deserializing the store value, falling back to empty object.';
-export const SERIALIZE_ERROR = 'Error ocurred while serializing the store value, value not updated.';
+export const SERIALIZE_ERROR =
+  'Error ocurred while serializing the store value, value not updated.';
 
 type StoreState = Record<string, unknown>;
 

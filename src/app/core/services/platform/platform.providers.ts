@@ -37,7 +37,9 @@ import {
  * push, tracking and remote-configuration SDKs have only their browser implementations so far:
  * their device implementations are provided here, in the native branch, when the shell ships.
  */
-export function providePlatformServices(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+export function providePlatformServices(
+  native = Capacitor.isNativePlatform(),
+): EnvironmentProviders {
   const device: Provider[] = native
     ? [
         { provide: StatusBarPort, useClass: CapacitorStatusBar },
