@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { HttpError, expectObject, optionalText, requiredText } from './http-utils';
 import type { NotificationHub } from './hub';
+import { registerOrderControlRoutes } from './order-lifecycle';
 import { PathPattern, type Router, reply } from './router';
 import type { DemoStore } from './store';
 
@@ -137,6 +138,23 @@ export function registerControlRoutes(router: Router, deps: ControlDeps): void {
   );
 
   router.get(`${CONTROL_PREFIX}/requests`, () => journal.list());
+
+  registerOrderControlRoutes(router, CONTROL_PREFIX, { store, hub });
+
+  // Served-area switches of the pricing: a boolean forces the flag, null gives it back to the area.
+  router.post(`${CONTROL_PREFIX}/pricing/area`, (req) => {
+    const body = expectObject(req.json());
+    for (const key of ['partnershipArea', 'hasDrugstoreOpened'] as const) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      if (value !== null && typeof value !== 'boolean') {
+        throw HttpError.badRequest(`${key} deve ser true, false ou null.`);
+      }
+      if (value === null) delete store.shopping.area[key];
+      else store.shopping.area[key] = value;
+    }
+    return { ...store.shopping.area };
+  });
 }
 
 function parseScript(body: Record<string, unknown>): ScriptedReply {

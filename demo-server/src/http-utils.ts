@@ -83,6 +83,12 @@ export function sendJson(
     res.end();
     return;
   }
+  if (Buffer.isBuffer(body)) {
+    // A file (leaflet, picture): sent as it is, with the Content-Type the handler gave.
+    res.writeHead(status, { 'Content-Length': body.length, ...headers });
+    res.end(body);
+    return;
+  }
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',

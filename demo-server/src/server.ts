@@ -55,6 +55,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const testMode = options.testMode ?? false;
   const logger = createLogger(options.log ?? true, options.logSink);
   const store = new DemoStore();
+  // Tests step the orders through the control routes instead of timers.
+  store.timedOrders = !testMode;
   const hub = new NotificationHub({
     userIdForToken: (token) => store.tokens.get(token),
     pingIntervalMs: options.hubPingIntervalMs,

@@ -1,4 +1,8 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { AccountData } from './account-data';
+import { ShoppingData } from './cart-data';
+import { CardsData } from './cards-data';
+import { OrdersData } from './orders-data';
 import { loadSeed } from './seed';
 
 export type Os = 'Android' | 'IOS';
@@ -73,6 +77,16 @@ export class DemoStore {
   tokens = new Map<string, string>();
   codes: SentCode[] = [];
   healthInsurances: HealthInsurance[] = [];
+  /** Saved addresses, pending e-mail changes and used codes (account-data.ts). */
+  account = new AccountData();
+  /** Shopping carts and the served-area switches (cart-data.ts). */
+  shopping = new ShoppingData();
+  /** Placed orders and their lifecycle timers (orders-data.ts, order-lifecycle.ts). */
+  orders = new OrdersData();
+  /** Saved cards without number nor CVV (cards-data.ts). */
+  cards = new CardsData();
+  /** Orders move on timers (demo mode); in test mode a control route steps them. Kept by reset. */
+  timedOrders = true;
 
   constructor() {
     this.reset();
@@ -88,6 +102,11 @@ export class DemoStore {
     }
     this.codes = [];
     this.healthInsurances = [...seed.healthInsurances];
+    this.account = new AccountData();
+    this.shopping = new ShoppingData();
+    this.orders.dispose();
+    this.orders = new OrdersData();
+    this.cards = new CardsData();
   }
 
   userByToken(token: string): DemoUser | undefined {

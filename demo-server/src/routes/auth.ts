@@ -1,3 +1,11 @@
+import {
+  acceptCode,
+  codeText,
+  normalEmail,
+  phoneDigits,
+  userByEmail,
+  userByPhone,
+} from '../account-rules';
 import { HttpError, expectObject, optionalText, requiredText } from '../http-utils';
 import type { Router } from '../router';
 import { toAuthResponse, type Os } from '../store';
@@ -14,6 +22,59 @@ export function registerAuthRoutes(router: Router): void {
     if (!OS_VALUES.includes(os as Os)) throw HttpError.badRequest('Sistema operacional inválido.');
 
     const user = req.store.guestFor(pseudoId, pushToken, os as Os);
+    return toAuthResponse(user, req.store.issueToken(user.id));
+  });
+
+  // Sign-up or log-in by phone: the account of that number (new when there is none) gets a code
+  // by SMS, which PUT /auth/validate-token exchanges for a token.
+  router.post('/auth/app', (req) => {
+    const body = expectObject(req.json());
+    const phone = phoneDigits(body['username']);
+    const pushToken = optionalText(body, 'pushToken', 'Token de notificação inválido.');
+    const os = optionalText(body, 'os', 'Sistema operacional inválido.') ?? 'Android';
+    if (!OS_VALUES.includes(os as Os)) throw HttpError.badRequest('Sistema operacional inválido.');
+
+    const user =
+      userByPhone(req.store, phone) ??
+      req.store.createUser({ phone, pushToken: pushToken ?? '', os: os as Os });
+    if (pushToken) user.pushToken = pushToken;
+    req.store.recordCode('sms', phone);
+    return { userId: user.id, phone: user.phone };
+  });
+
+  router.put('/auth/resend-token', (req) => {
+    const body = expectObject(req.json());
+    const phone = phoneDigits(body['phoneNumber']);
+    if (!userByPhone(req.store, phone)) throw HttpError.notFound('Número não cadastrado.');
+    req.store.recordCode('sms', phone);
+    return { sent: true };
+  });
+
+  router.put('/auth/validate-token', (req) => {
+    const body = expectObject(req.json());
+    const phone = phoneDigits(body['phoneNumber']);
+    const code = codeText(body['verificationCode']);
+    const user = userByPhone(req.store, phone);
+    if (!user) throw HttpError.notFound('Número não cadastrado.');
+    acceptCode(req.store, 'sms', phone, code);
+    return toAuthResponse(user, req.store.issueToken(user.id));
+  });
+
+  // Log-in by e-mail, for a customer whose phone number changed.
+  router.post('/auth/send-email-token', (req) => {
+    const email = normalEmail(expectObject(req.json())['email']);
+    if (!userByEmail(req.store, email)) throw HttpError.notFound('E-mail não cadastrado.');
+    req.store.recordCode('email', email);
+    return { sent: true };
+  });
+
+  router.put('/auth/validate-email-token', (req) => {
+    const body = expectObject(req.json());
+    const email = normalEmail(body['email']);
+    const code = codeText(body['verificationCode']);
+    const user = userByEmail(req.store, email);
+    if (!user) throw HttpError.notFound('E-mail não cadastrado.');
+    acceptCode(req.store, 'email', email, code);
     return toAuthResponse(user, req.store.issueToken(user.id));
   });
 }

@@ -1,10 +1,172 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-export const routes: Routes = [];
+import { RouteGuard } from './route.guard';
+
+// No catch-all and no root redirect: a path that matches nothing is refused by the router. The
+// empty path stands twice: "/" shows the start page and every "tabs" URL falls through to the
+// tab shell.
+export const routes: Routes = [
+  {
+    path: '',
+    loadChildren: () =>
+      import('../../features/address/address/address.module').then((m) => m.AddressPageModule),
+  },
+  {
+    path: '',
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'product-information',
+    loadChildren: () =>
+      import('../../features/catalogue/product-information/product-information.module').then(
+        (m) => m.ProductInformationPageModule,
+      ),
+  },
+  {
+    path: 'account',
+    loadChildren: () =>
+      import('../../features/account/account/account.module').then((m) => m.AccountPageModule),
+  },
+  {
+    path: 'presentation',
+    loadChildren: () =>
+      import('../../features/onboarding/presentation/presentation.module').then(
+        (m) => m.PresentationPageModule,
+      ),
+  },
+  {
+    path: 'signup',
+    loadChildren: () =>
+      import('../../features/onboarding/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    path: 'signup/:step',
+    loadChildren: () =>
+      import('../../features/onboarding/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    path: 'support',
+    loadChildren: () =>
+      import('../../features/support/support/support.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'change-address/:origem/:id',
+    loadChildren: () =>
+      import('../../features/address/change-address/change-address.module').then(
+        (m) => m.ChangeAddressPageModule,
+      ),
+  },
+  {
+    path: 'change-address/:origem',
+    loadChildren: () =>
+      import('../../features/address/change-address/change-address.module').then(
+        (m) => m.ChangeAddressPageModule,
+      ),
+  },
+  {
+    path: 'order',
+    loadChildren: () =>
+      import('../../features/checkout/order/order.module').then((m) => m.OrderPageModule),
+  },
+  {
+    path: 'payment',
+    loadChildren: () =>
+      import('../../features/checkout/payment/payment.module').then((m) => m.PaymentPageModule),
+  },
+  {
+    path: 'order-details',
+    loadChildren: () =>
+      import('../../features/orders/order-details/order-details.module').then(
+        (m) => m.OrderDetailsPageModule,
+      ),
+  },
+  {
+    path: 'order-track',
+    loadChildren: () =>
+      import('../../features/orders/order-track/order-track.module').then(
+        (m) => m.OrderTrackPageModule,
+      ),
+  },
+  {
+    path: 'leaflet',
+    loadChildren: () =>
+      import('../../features/catalogue/leaflet/leaflet.module').then((m) => m.LeafletPageModule),
+  },
+  {
+    path: 'home',
+    loadChildren: () =>
+      import('../../features/catalogue/home/home.module').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'search-modal',
+    loadChildren: () =>
+      import('../../features/catalogue/search-modal/search-modal.module').then(
+        (m) => m.SearchModalPageModule,
+      ),
+  },
+  {
+    path: 'filters',
+    loadChildren: () =>
+      import('../../features/pharmacy-map/filters/filters.module').then((m) => m.FiltersPageModule),
+  },
+  {
+    path: 'my-list',
+    loadChildren: () =>
+      import('../../features/catalogue/my-list/my-list.module').then((m) => m.MyListPageModule),
+  },
+  {
+    path: 'credit-card-modal',
+    loadChildren: () =>
+      import('../../features/checkout/credit-card-modal/credit-card-modal.module').then(
+        (m) => m.CreditCardModalPageModule,
+      ),
+  },
+  {
+    path: 'verification-code-modal',
+    loadChildren: () =>
+      import('../../features/account/verification-code-modal/verification-code-modal.module').then(
+        (m) => m.VerificationCodeModalPageModule,
+      ),
+  },
+  {
+    path: 'out-of-area-modal',
+    loadChildren: () =>
+      import('../../features/address/out-of-area-modal/out-of-area-modal.module').then(
+        (m) => m.OutOfAreaModalPageModule,
+      ),
+  },
+  {
+    path: 'out-of-time-modal',
+    loadChildren: () =>
+      import('../../features/address/out-of-time-modal/out-of-time-modal.module').then(
+        (m) => m.OutOfTimeModalPageModule,
+      ),
+  },
+  {
+    path: 'checking-modal',
+    loadChildren: () =>
+      import('../../features/checkout/checking-modal/checking-modal.module').then(
+        (m) => m.CheckingModalPageModule,
+      ),
+  },
+  {
+    path: 'out-of-pharmacy-modal',
+    loadChildren: () =>
+      import('../../features/address/out-of-pharmacy-modal/out-of-pharmacy-modal.module').then(
+        (m) => m.OutOfPharmacyModalPageModule,
+      ),
+  },
+  {
+    path: 'address',
+    loadChildren: () =>
+      import('../../features/address/address/address.module').then((m) => m.AddressPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
+  providers: [RouteGuard],
 })
 export class AppRoutingModule {}

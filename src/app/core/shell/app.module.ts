@@ -1,13 +1,22 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   DEFAULT_CURRENCY_CODE,
+  ErrorHandler,
   LOCALE_ID,
   NgModule,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonRouterOutlet,
+  IonicRouteStrategy,
+  provideIonicAngular,
+} from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { SharedModule } from '../../shared/shared.module';
@@ -15,12 +24,25 @@ import { providePlatformServices } from '../services/platform/platform.providers
 import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { GlobalErrorHandler } from './global-error-handler';
+import { provideMapsKit } from './maps-kit';
+import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, SharedModule, IonApp, IonRouterOutlet],
+  declarations: [AppComponent, NoConnectionComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    SharedModule,
+    IonApp,
+    IonRouterOutlet,
+    IonContent,
+    IonFooter,
+    IonButton,
+  ],
   providers: [
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -29,6 +51,7 @@ import { provideTestHooks } from './test-hooks';
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatformServices(),
     provideAppStore(environment.production),
+    provideMapsKit(),
     provideTestHooks(),
   ],
   bootstrap: [AppComponent],

@@ -1,9 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Action, NgxsModule, State, StateContext, Store, withNgxsPlugin } from '@ngxs/store';
 import { firstValueFrom, throwError } from 'rxjs';
 
+import { providePlatformServices } from '../services/platform/platform.providers';
 import { AddressState } from './address/address.state';
 import { APP_STATES } from './app-store';
 import { CardState } from './card/card.state';
@@ -48,7 +51,13 @@ class ProbeState {
 function createStore(): Store {
   TestBed.configureTestingModule({
     imports: [NgxsModule.forRoot([...APP_STATES, ProbeState], { developmentMode: true })],
-    providers: [provideIonicAngular(), withNgxsPlugin(StorePersistencePlugin)],
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      providePlatformServices(false),
+      withNgxsPlugin(StorePersistencePlugin),
+    ],
   });
   return TestBed.inject(Store);
 }

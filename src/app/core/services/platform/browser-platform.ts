@@ -129,6 +129,9 @@ export class BrowserEngagementPlugin extends EngagementPlugin {
   setPushToken(token: string): void {
     this._log.record('engagement', 'setPushToken', token);
   }
+  setLocation(latitude: number, longitude: number): void {
+    this._log.record('engagement', 'setLocation', latitude, longitude);
+  }
 }
 
 @Injectable()

@@ -49,6 +49,8 @@ export abstract class EngagementPlugin {
   abstract profileSet(profile: EventParams): void;
   abstract onUserLogin(profile: EventParams): void;
   abstract setPushToken(token: string): void;
+  /** The user's location, used by the engagement service for geo-targeting. */
+  abstract setLocation(latitude: number, longitude: number): void;
 }
 
 /** Crash reports. */

@@ -26,9 +26,33 @@ export interface Address {
   longitude?: number;
   selected?: boolean;
   viewport?: Viewport;
-  area?: unknown;
+  area?: WorkingArea;
   [field: string]: unknown;
 }
 
-/** The address slice starts with no fields. */
-export type AddressStateModel = Record<string, unknown>;
+/** Reply of GET /WorkingArea; the app reads `isInside`, the rest is kept as it came. */
+export interface WorkingArea {
+  isInside: boolean;
+  [field: string]: unknown;
+}
+
+/** Body of POST /account/address: capitalised keys, in the backend's order. */
+export interface AddressRequest {
+  Id?: number;
+  Name?: string;
+  State?: string;
+  City?: string;
+  Neighborhood?: string;
+  ZipCode?: string;
+  Street?: string;
+  Number?: string;
+  Complement?: string;
+  Latitude?: number;
+  Longitude?: number;
+}
+
+/** The address slice starts with no fields (and may be restored as `{}`). */
+export interface AddressStateModel {
+  address?: Address;
+  addresses?: Address[];
+}

@@ -1,12 +1,61 @@
+import { Viewport } from '../address/address.model';
+import { Product } from '../product/product.model';
+
+/** One instalment choice of a card payment; 1 is "À vista". */
+export interface Installment {
+  parcels: number;
+  [field: string]: unknown;
+}
+
 /** One pharmacy priced for the cart. */
 export interface Pharmacy {
-  drugstoreId?: number;
+  /** The pharmacy's identity: key of its pin and option card. */
   originalDrugstoreId?: number;
-  drugstorePositionId?: number;
+  /** The id that "[Pharmacy] SelectPharmacy" matches and the checkout puts on the cart. */
+  drugstoreId?: number;
   drugstoreGroupId?: number;
+  /** The server's rank for the list: 1 is the best deal. */
+  drugstorePositionId?: number;
   name?: string;
+  logo?: string;
+  latitude?: number;
+  longitude?: number;
+  /** Total to pay, fees included (BRL). */
   total?: number;
+  /** The list's price at this pharmacy (BRL). */
+  totalDiscountPrice?: number;
+  /** Units of the list this pharmacy can deliver. */
+  totalQuantity?: number;
+  items?: Product[];
+  /** Delivery time in minutes. */
+  eta?: number;
+  /** The delivery address lies in this pharmacy's delivery area. */
+  isInside?: boolean;
+  /** Delivery fee shown; 0 or missing is free delivery. */
+  deliveryFeeValue?: number;
+  convenienceFeeValue?: number;
+  /** Delivery fee as the order request carries it. */
+  deliveryFee?: number;
+  installments?: Installment[];
+  /** Map page only. */
+  focused?: boolean;
+  /** Map page only: distance from the best deal, in degrees. */
+  distanceFromQueen?: number;
   [field: string]: unknown;
+}
+
+/** The pricing reply. */
+export interface PharmaciesResponse {
+  partnershipArea: boolean;
+  hasDrugstoreOpened: boolean;
+  top5: Pharmacy[];
+  carts: Pharmacy[];
+}
+
+/** The reply of a pricing by location: the two area flags. */
+export interface PharmaciesLocationResponse {
+  partnershipArea: boolean;
+  hasDrugstoreOpened: boolean;
 }
 
 export interface PharmacyStateModel {
@@ -14,8 +63,8 @@ export interface PharmacyStateModel {
   hasDrugstoreOpened?: boolean;
   hasStockInArea?: boolean;
   pharmacies?: Pharmacy[];
-  pharmacyBest?: Pharmacy;
-  selectedPharmacy?: Pharmacy;
+  pharmacyBest?: Pharmacy | null;
+  selectedPharmacy?: Pharmacy | null;
   hasSeenMap?: boolean;
 }
 
@@ -26,3 +75,19 @@ export const PHARMACY_DEFAULTS: PharmacyStateModel = {
   pharmacies: [],
   hasSeenMap: false,
 };
+
+export const BEST_DEAL_POSITION = 1;
+
+export interface PricingByCartPayload {
+  shoppingCartId: number;
+  latitude?: number;
+  longitude?: number;
+  viewport?: Viewport | null;
+  withMiddle?: boolean;
+}
+
+export interface PricingByLocationPayload {
+  latitude?: number;
+  longitude?: number;
+  viewport?: Viewport | null;
+}

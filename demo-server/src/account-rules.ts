@@ -1,0 +1,64 @@
+// Input rules and code checks shared by the auth and account routes.
+import { CODE_LIFETIME_MS } from './account-data';
+import { HttpError } from './http-utils';
+import type { CodeChannel, DemoStore, DemoUser } from './store';
+
+export const INVALID_CODE = 'Código inválido ou expirado.';
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** A Brazilian mobile number with its area code, digits only (10 or 11 digits). */
+export function phoneDigits(value: unknown): string {
+  const digits = typeof value === 'string' ? value.replace(/\D/g, '') : '';
+  if (digits.length < 10 || digits.length > 11) {
+    throw HttpError.badRequest('Informe um número de celular válido, com DDD.');
+  }
+  return digits;
+}
+
+export function normalEmail(value: unknown): string {
+  const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (!EMAIL_PATTERN.test(email) || email.length > 254) {
+    throw HttpError.badRequest('Informe um e-mail válido.');
+  }
+  return email;
+}
+
+/** Eleven digits with both check digits right. */
+export function isValidCpf(digits: string): boolean {
+  if (!/^\d{11}$/.test(digits) || /^(\d)\1{10}$/.test(digits)) return false;
+  const check = (length: number): number => {
+    let sum = 0;
+    for (let i = 0; i < length; i++) sum += Number(digits[i]) * (length + 1 - i);
+    const rest = sum % 11;
+    return rest < 2 ? 0 : 11 - rest;
+  };
+  return check(9) === Number(digits[9]) && check(10) === Number(digits[10]);
+}
+
+export function codeText(value: unknown): string {
+  const code =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!/^\d{4}$/.test(code)) throw HttpError.badRequest('Informe o código de 4 dígitos.');
+  return code;
+}
+
+/** Accepts the latest code sent to the address once, within its lifetime; 400 otherwise. */
+export function acceptCode(store: DemoStore, channel: CodeChannel, to: string, code: string): void {
+  const sent = store
+    .codesSentTo(to)
+    .filter((c) => c.channel === channel)
+    .at(-1);
+  const fresh = sent !== undefined && Date.now() - Date.parse(sent.at) <= CODE_LIFETIME_MS;
+  if (!sent || !fresh || store.account.usedCodes.has(sent) || sent.code !== code) {
+    throw HttpError.badRequest(INVALID_CODE);
+  }
+  store.account.usedCodes.add(sent);
+}
+
+export function userByPhone(store: DemoStore, phone: string): DemoUser | undefined {
+  return [...store.users.values()].find((user) => user.phone === phone);
+}
+
+export function userByEmail(store: DemoStore, email: string): DemoUser | undefined {
+  return [...store.users.values()].find((user) => user.email.toLowerCase() === email);
+}

@@ -1,0 +1,436 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { DemoBackend, openApp, platformCalls } from './support';
+
+let backend: DemoBackend;
+
+test.beforeAll(async () => {
+  backend = await DemoBackend.connect();
+});
+test.afterAll(async () => backend.dispose());
+test.beforeEach(async () => backend.reset());
+
+/** A stored login, so the guarded tab screens open. */
+async function withStoredLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'Velmora_LoggedUser',
+      JSON.stringify({ userId: '31', accessToken: 'e2e-token' }),
+    );
+  });
+}
+
+async function screenNames(page: Page): Promise<string[]> {
+  return (await platformCalls(page, 'analytics', 'setScreenName')).map((c) => c.args[0] as string);
+}
+
+async function screenViews(page: Page): Promise<unknown[]> {
+  return (await platformCalls(page, 'engagement', 'recordEventWithNameAndProps'))
+    .filter((c) => c.args[0] === 'Screen View')
+    .map((c) => c.args[1]);
+}
+
+async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => window.velmoraTest!.navigate(target), url);
+  await expect(page).toHaveURL(new RegExp(`${url.replace(/[?#]/g, '\\$&')}$`));
+}
+
+/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    void handlers[0]?.handler(() => undefined);
+  });
+}
+
+async function statusBarColor(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.velmoraTest!.log.statusBarColor);
+}
+
+test.describe('start-up', () => {
+  test('a cold start at "/" records the screen "/" three times and turns the status bar red', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await expect.poll(() => screenNames(page)).toEqual(['/', '/', '/']);
+    expect(await screenViews(page)).toEqual([
+      { 'Screen Name': '/' },
+      { 'Screen Name': '/' },
+      { 'Screen Name': '/' },
+    ]);
+    expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
+      service: 'analytics',
+      method: 'logEvent',
+      args: ['platform_ready', {}],
+    });
+    await expect.poll(() => statusBarColor(page)).toBe('#C7264F');
+    const engagement = (await platformCalls(page, 'engagement')).map((c) => c.method);
+    expect(engagement).toEqual(
+      expect.arrayContaining([
+        'notifyDeviceReady',
+        'enableDeviceNetworkInfoReporting',
+        'setDebugLevel',
+      ]),
+    );
+    expect(await platformCalls(page, 'crash', 'setCollectionEnabled')).toHaveLength(1);
+    expect(await platformCalls(page, 'remoteConfig', 'activate')).toHaveLength(1);
+    // No maps key in this build: no maps script is requested.
+    expect(await page.locator('script[src*="maps.googleapis"]').count()).toBe(0);
+  });
+
+  test('copies the stored user id to the three analytics services', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('user', JSON.stringify({ loggedUser: { userId: '77' } })),
+    );
+    await openApp(page, '/');
+    await expect.poll(() => platformCalls(page, 'analytics', 'setUserId')).toHaveLength(1);
+    expect((await platformCalls(page, 'analytics', 'setUserId'))[0].args).toEqual(['77']);
+    expect((await platformCalls(page, 'attribution', 'setCustomerUserId'))[0].args).toEqual(['77']);
+    expect((await platformCalls(page, 'engagement', 'profileSet'))[0].args).toEqual([
+      { Identity: '77' },
+    ]);
+  });
+});
+
+test.describe('screen views and tab bar', () => {
+  test('a fragment-only navigation records nothing; signup turns the bar gradient', async ({
+    page,
+  }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/tabs/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect.poll(async () => (await screenNames(page)).at(-1)).toBe('/tabs/home');
+    const before = (await screenNames(page)).length;
+
+    // "Buscar" on the home tab only adds the fragment and re-sends did-enter to the home page.
+    await page.evaluate(() => {
+      const home = document.querySelector('app-home')!;
+      home.addEventListener('ionViewDidEnter', () => home.setAttribute('data-entered', 'again'));
+    });
+    await page.locator('ion-tab-button', { hasText: 'Buscar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home#search$/);
+    await expect(page.locator('app-home')).toHaveAttribute('data-entered', 'again');
+    await page.waitForTimeout(200);
+    expect((await screenNames(page)).length).toBe(before);
+
+    await navigate(page, '/signup');
+    await expect.poll(async () => (await screenNames(page)).at(-1)).toBe('/signup');
+    expect(await statusBarColor(page)).toBe('#C7264F');
+    expect((await screenViews(page)).at(-1)).toEqual({ 'Screen Name': '/signup' });
+    await navigate(page, '/signup/2');
+    await expect.poll(() => statusBarColor(page)).toBe('#FFFFFF');
+  });
+
+  test('the tab bar shows on the tabs and retracts on its hidden patterns', async ({ page }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/tabs');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar).not.toHaveClass(/tabs-hidden/);
+    await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Buscar', 'Pedidos', 'Perfil']);
+
+    await navigate(page, '/tabs/account/personal-data');
+    await expect(bar).toHaveClass(/tabs-hidden/);
+    await page.waitForTimeout(600);
+    const box = await bar.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(page.viewportSize()!.height);
+
+    await navigate(page, '/tabs/orders');
+    await expect(bar).not.toHaveClass(/tabs-hidden/);
+    await navigate(page, '/tabs/orders/track/15');
+    await expect(bar).toHaveClass(/tabs-hidden/);
+    await navigate(page, '/tabs/map');
+    await expect(bar).not.toHaveClass(/tabs-hidden/);
+  });
+
+  test('the orders tab marks the active order', async ({ page }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/tabs/home');
+    const badge = page.getByTestId('active-order-badge');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await page.evaluate(() =>
+      window.velmoraTest!.store.dispatch({
+        type: '[Order] SetOrder',
+        payload: { id: 15, status: 20 },
+      }),
+    );
+    await expect(badge).toBeVisible();
+    await page.evaluate(() => window.velmoraTest!.store.dispatch({ type: '[Order] ClearOrder' }));
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('the tab screens send a user without a stored login to the start page', async ({ page }) => {
+    await openApp(page, '/tabs/home');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('app-address')).toBeVisible();
+  });
+
+  test('every root route and tab route opens its page', async ({ page }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/');
+    const routes: [string, string][] = [
+      ['/address', 'app-address'],
+      ['/product-information', 'app-product-information'],
+      ['/account', 'app-account'],
+      ['/presentation', 'app-presentation'],
+      ['/signup/3', 'app-signup'],
+      ['/support', 'app-support'],
+      ['/change-address/home/4', 'app-change-address'],
+      ['/change-address/home', 'app-change-address'],
+      ['/order', 'app-order'],
+      ['/payment', 'app-payment'],
+      ['/order-details', 'app-order-details'],
+      ['/order-track', 'app-order-track'],
+      ['/leaflet', 'app-leaflet'],
+      ['/home', 'app-home'],
+      ['/search-modal', 'app-search-modal'],
+      ['/filters', 'app-filters'],
+      ['/my-list', 'app-my-list'],
+      ['/credit-card-modal', 'app-credit-card-modal'],
+      ['/verification-code-modal', 'app-verification-code-modal'],
+      ['/out-of-area-modal', 'app-out-of-area-modal'],
+      ['/out-of-time-modal', 'app-out-of-time-modal'],
+      ['/checking-modal', 'app-checking-modal'],
+      ['/out-of-pharmacy-modal', 'app-out-of-pharmacy-modal'],
+      ['/tabs/account', 'app-account'],
+      ['/tabs/account/personal-data', 'app-personal-data'],
+      ['/tabs/account/addresses', 'app-addresses'],
+      ['/tabs/account/change-addresses', 'app-change-address'],
+      ['/tabs/account/cards', 'app-cards'],
+      ['/tabs/account/cards/change-cards/3', 'app-change-cards'],
+      ['/tabs/account/privacy-policy', 'app-privacy-policy'],
+      ['/tabs/account/terms', 'app-terms'],
+      ['/tabs/account/privacity', 'app-privacity'],
+      ['/tabs/account/change', 'app-change'],
+      ['/tabs/account/support', 'app-support'],
+      ['/tabs/account/support/demand/pagamento', 'app-demand'],
+      ['/tabs/account/support/faq', 'app-faq'],
+      ['/tabs/account/support/result/pagamento/2', 'app-result'],
+      ['/tabs/orders', 'app-orders'],
+      ['/tabs/orders/track', 'app-order-track'],
+      ['/tabs/orders/track/9', 'app-order-track'],
+      ['/tabs/orders/track/9/map', 'app-tracking-map'],
+      ['/tabs/orders/details/9', 'app-order-details'],
+      ['/tabs/map', 'app-map'],
+      ['/tabs/tracking-map', 'app-tracking-map'],
+      ['/tabs/home', 'app-home'],
+    ];
+    for (const [url, selector] of routes) {
+      await navigate(page, url);
+      await expect(page.locator(`${selector}:not(.ion-page-hidden)`).last(), url).toBeVisible();
+    }
+    // No catch-all: an unknown path is refused and the screen stays.
+    const refused = await page.evaluate(() =>
+      window.velmoraTest!.navigate('/nao-existe').then(
+        () => 'navigated',
+        () => 'refused',
+      ),
+    );
+    expect(refused).toBe('refused');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+});
+
+test.describe('modals, back button and network', () => {
+  test('a named modal logs its view and theme, and closing it restores the bar', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await expect.poll(() => statusBarColor(page)).toBe('#C7264F');
+    await page.evaluate(() =>
+      window.velmoraTest!.openModal('modal-overlay half-modal max50 #out-of-area @DARK'),
+    );
+    await expect(page.locator('ion-modal.modal-overlay')).toBeVisible();
+    expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
+      service: 'analytics',
+      method: 'logEvent',
+      args: ['modal_view', { modal_name: '/out-of-area' }],
+    });
+    expect(await statusBarColor(page)).toBe('#333333');
+
+    await page.locator('ion-modal button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => statusBarColor(page)).toBe('#C7264F');
+
+    // Without a "#" token nothing is logged; without "@" the bar turns dark.
+    const views = (await platformCalls(page, 'analytics', 'logEvent')).length;
+    await page.evaluate(() => window.velmoraTest!.openModal('modal-small'));
+    await expect(page.locator('ion-modal.modal-small')).toBeVisible();
+    expect((await platformCalls(page, 'analytics', 'logEvent')).length).toBe(views);
+    expect(await statusBarColor(page)).toBe('#333333');
+  });
+
+  test('the back button closes a modal, stays on a top page and goes back elsewhere', async ({
+    page,
+  }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/tabs/home');
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await page.evaluate(() => window.velmoraTest!.openModal('modal-overlay #filters'));
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await navigate(page, '/tabs/account/addresses');
+    await expect(page.locator('app-addresses')).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('going offline opens the no-connection notice after a second; it closes when back', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/');
+    await expect
+      .poll(() => platformCalls(page, 'analytics', 'logEvent'))
+      .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
+    const notice = page.locator('ion-modal.modal-no-connection');
+
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await expect(notice).toHaveCount(0);
+    await expect(notice).toBeVisible({ timeout: 3000 });
+    await expect(notice).toContainText('Parece que você está sem internet :(');
+    expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
+      service: 'analytics',
+      method: 'logEvent',
+      args: ['modal_view', { modal_name: '/no-connection' }],
+    });
+    expect(await statusBarColor(page)).toBe('#FFFFFF');
+
+    // While still offline the button does nothing.
+    await notice.locator('ion-button', { hasText: 'Tentar de novo' }).click();
+    await page.waitForTimeout(300);
+    await expect(notice).toBeVisible();
+
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 3000 });
+  });
+
+  test('a short loss opens nothing', async ({ page, context }) => {
+    await openApp(page, '/');
+    await expect.poll(() => platformCalls(page, 'remoteConfig', 'activate')).toHaveLength(1);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('push messages, version check and error reports', () => {
+  test('a tapped push message about an order opens its track page; others do nothing', async ({
+    page,
+  }) => {
+    await withStoredLogin(page);
+    await openApp(page, '/tabs/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.evaluate(() => {
+      window.velmoraTest!.pushMessage({ messageType: 'notification', order: 123 });
+      window.velmoraTest!.pushMessage({ messageType: 'data', tap: true, order: 123 });
+      window.velmoraTest!.pushMessage({ messageType: 'notification', tap: true, order: '' });
+    });
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.evaluate(() =>
+      window.velmoraTest!.pushMessage({ messageType: 'notification', tap: true, order: 123 }),
+    );
+    await expect(page).toHaveURL(/\/tabs\/orders\/track\/123$/);
+    await expect(page.locator('app-order-track')).toBeVisible();
+
+    // The order id stays one path segment.
+    await page.evaluate(() =>
+      window.velmoraTest!.pushMessage({
+        messageType: 'notification',
+        tap: true,
+        order: '../../../account',
+      }),
+    );
+    await expect(page).toHaveURL(/\/tabs\/orders\/track\/..%2F..%2F..%2Faccount$/);
+  });
+
+  test('a newer remote version opens the update dialog', async ({ page }) => {
+    await withStoredLogin(page);
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = {
+        versaoAplicativo: '1.5.10',
+      };
+    });
+    await openApp(page, '/tabs/home');
+    const dialog = page.locator('ion-modal.modal-small');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('h2')).toHaveText('Nova versão do app disponível!');
+    await expect(dialog.locator('p')).toHaveText(
+      'Tem uma versão novinha do aplicativo esperando por você na loja, baixe agora!',
+    );
+    await expect(dialog.locator('button.f-button')).toHaveText(['Ir para loja']);
+    expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
+      service: 'analytics',
+      method: 'logEvent',
+      args: ['modal_view', { modal_name: '/update-version' }],
+    });
+    // Its own close control closes it without leaving for the store.
+    await dialog.locator('button.close-button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a remote version that is not a semantic version opens nothing', async ({ page }) => {
+    await withStoredLogin(page);
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = {
+        versaoAplicativo: '1.6',
+      };
+    });
+    await openApp(page, '/tabs/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraTest!.store.snapshot().remoteConfig.config))
+      .toEqual({ versaoAplicativo: '1.6' });
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('an HTTP 401 reaching the error handler is dropped while a 500 is reported', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await page.evaluate(() => {
+      const hooks = window.velmoraTest!;
+      hooks.raiseError(hooks.httpError(401));
+      hooks.raiseError(
+        Object.assign(new Error('Uncaught (in promise)'), { rejection: hooks.httpError(401) }),
+      );
+    });
+    expect(await platformCalls(page, 'crash', 'recordException')).toEqual([]);
+    await page.evaluate(() => {
+      const hooks = window.velmoraTest!;
+      hooks.raiseError(hooks.httpError(500));
+      hooks.raiseError(new Error('quebrou'));
+    });
+    const reports = await platformCalls(page, 'crash', 'recordException');
+    expect(reports.map((r) => r.args[0])).toEqual([
+      expect.objectContaining({ name: 'HttpErrorResponse', status: 500 }),
+      expect.objectContaining({ name: 'Error', message: 'quebrou' }),
+    ]);
+  });
+});

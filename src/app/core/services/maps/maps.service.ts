@@ -1,0 +1,33 @@
+import { inject, Injectable } from '@angular/core';
+
+import { environment } from '../../../../environments/environment';
+import { DevicePlatform } from '../platform/platform-ports';
+import { GoogleMapsService } from './google-maps.service';
+import { GeocoderReply, GeoPosition } from './maps.model';
+import { OfflineMapsService } from './offline-maps.service';
+
+/**
+ * The app's one door to the maps vendor. Screens and services depend on this class only; the
+ * vendor implementation is used when a maps key is set, the offline one (a gazetteer of Rio de
+ * Janeiro streets shipped with the app) otherwise. New map features (map display, place search,
+ * routes) are added here as further abstract methods, implemented by both.
+ */
+@Injectable({ providedIn: 'root', useFactory: createMapsService })
+export abstract class MapsService {
+  /** Which implementation answers: 'vendor' or 'offline'. */
+  abstract readonly kind: 'vendor' | 'offline';
+
+  /** Addresses at a position, nearest first, in the vendor's result shape. */
+  abstract reverseGeocode(position: GeoPosition): Promise<GeocoderReply>;
+}
+
+/** The maps key of the platform the app runs on: iOS inside the shell, Android elsewhere. */
+export function mapsApiKey(platform: DevicePlatform): string {
+  const ios = platform.isNative() && platform.name() === 'ios';
+  return (ios ? environment.MAPS_API_KEY_IOS : environment.MAPS_API_KEY_ANDROID) ?? '';
+}
+
+export function createMapsService(): MapsService {
+  const key = mapsApiKey(inject(DevicePlatform));
+  return key ? new GoogleMapsService(key) : new OfflineMapsService();
+}

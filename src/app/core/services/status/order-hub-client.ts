@@ -1,0 +1,151 @@
+import {
+  HttpTransportType,
+  type HubConnection,
+  HubConnectionBuilder,
+  LogLevel,
+} from '@microsoft/signalr';
+import { Subject } from 'rxjs';
+
+/** Server events of the order hub; each carries one text argument holding JSON. */
+export const ORDER_UPDATE_EVENT = 'ORDERUPDATE';
+export const ORDER_DELIVERY_EVENT = 'ORDERDELIVERY';
+
+export interface OrderHubTimings {
+  /** Wait before a failed start is tried again. */
+  startRetryMs?: number;
+  /** Wait before each automatic reconnection attempt; asked afresh every time. */
+  reconnectDelayMs?: () => number;
+}
+
+const START_RETRY_MS = 5000;
+const RECONNECT_SPREAD_MS = 10000;
+
+/** A random whole number of milliseconds from 0 to just under ten seconds. */
+export function randomReconnectDelay(): number {
+  return Math.floor(RECONNECT_SPREAD_MS * Math.random());
+}
+
+/**
+ * The one connection to the real-time order hub: WebSockets only, no negotiation request, the
+ * access token as bearer token. A failed start is tried again until it succeeds or the
+ * connection is stopped or replaced; a lost connection reconnects on its own and never gives up.
+ * Payloads are passed on as the text the hub sent; listeners parse them.
+ */
+export class OrderHubClient {
+  token = '';
+  connectionIsEstablished = false;
+
+  /** The argument of every "ORDERUPDATE": JSON text of a list of `OrderStatusUpdate`. */
+  readonly orderUpdated = new Subject<string>();
+  /** The argument of every "ORDERDELIVERY": JSON text of one `CourierPosition`. */
+  readonly orderDelivery = new Subject<string>();
+  /** True after every successful start. */
+  readonly connectionEstablished = new Subject<boolean>();
+
+  protected _hubConnection: HubConnection | undefined;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _startRetryMs: number;
+  private readonly _reconnectDelayMs: () => number;
+
+  constructor(
+    private readonly _hubUrl: string,
+    timings: OrderHubTimings = {},
+  ) {
+    this._startRetryMs = timings.startRetryMs ?? START_RETRY_MS;
+    this._reconnectDelayMs = timings.reconnectDelayMs ?? randomReconnectDelay;
+  }
+
+  /**
+   * Opens the connection with the access token. Does nothing without a token or while a
+   * connection is established (also while it reconnects): screens share that connection.
+   */
+  startService(token: string): void {
+    if (!token || this.connectionIsEstablished) {
+      return;
+    }
+    this.token = token;
+    this._cancelRetry();
+    this._stopConnection();
+    this.createConnection();
+    this.registerOnServerEvents();
+    this.startConnection();
+  }
+
+  /** Closes the connection and forgets the token; a waiting start retry is cancelled. */
+  stopService(): void {
+    this.token = '';
+    this.connectionIsEstablished = false;
+    this._cancelRetry();
+    this._stopConnection();
+  }
+
+  protected createConnection(): void {
+    this._hubConnection = new HubConnectionBuilder()
+      .withUrl(this._hubUrl, {
+        skipNegotiation: true,
+        transport: HttpTransportType.WebSockets,
+        accessTokenFactory: () => this.token,
+      })
+      .withAutomaticReconnect({ nextRetryDelayInMilliseconds: () => this._reconnectDelayMs() })
+      .configureLogging(LogLevel.Error)
+      .build();
+  }
+
+  protected registerOnServerEvents(): void {
+    const connection = this._hubConnection;
+    if (!connection) {
+      return;
+    }
+    // Handlers of a replaced connection stay silent, so no event is passed on twice.
+    connection.on(ORDER_UPDATE_EVENT, (payload: string) => {
+      if (connection === this._hubConnection) this.orderUpdated.next(payload);
+    });
+    connection.on(ORDER_DELIVERY_EVENT, (payload: string) => {
+      if (connection === this._hubConnection) this.orderDelivery.next(payload);
+    });
+    connection.onreconnected(() => {
+      if (connection !== this._hubConnection) return;
+      console.log('Connection reestablished. Listening to updates.');
+      this.connectionIsEstablished = true;
+    });
+  }
+
+  protected startConnection(): void {
+    const connection = this._hubConnection;
+    if (!connection) {
+      return;
+    }
+    connection.start().then(
+      () => {
+        if (connection !== this._hubConnection) return;
+        this.connectionIsEstablished = true;
+        this.connectionEstablished.next(true);
+        console.log('Connection established. Listening to updates.');
+      },
+      () => {
+        // A stopped or replaced connection is not tried again.
+        if (connection !== this._hubConnection) return;
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = undefined;
+          if (connection === this._hubConnection) this.startConnection();
+        }, this._startRetryMs);
+      },
+    );
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer !== undefined) {
+      clearTimeout(this._retryTimer);
+      this._retryTimer = undefined;
+    }
+  }
+
+  /** Stops the current connection without waiting, and lets it go. */
+  private _stopConnection(): void {
+    const connection = this._hubConnection;
+    this._hubConnection = undefined;
+    if (connection) {
+      connection.stop().catch(() => undefined);
+    }
+  }
+}

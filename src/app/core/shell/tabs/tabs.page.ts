@@ -1,0 +1,137 @@
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonTabs, ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Observable, Subscription, filter } from 'rxjs';
+
+import { UtilService } from '../../services/util/util.service';
+import { Order } from '../../store/order/order.model';
+import { OrderSelectors } from '../../store/order/order.selectors';
+import { GetRemoteConfig } from '../../store/remote-config/remote-config.actions';
+import { RemoteConfigSelectors } from '../../store/remote-config/remote-config.selectors';
+import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import { STORE_PAGES } from '../store-pages';
+import { NO_TABS_URLS, showsTabs } from './tab-bar-visibility';
+import { isNewerVersion } from './update-check';
+
+export type LifecycleKind =
+  'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/** The tab shell: the tab screens and the bar with Home, Buscar, Pedidos and Perfil. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnInit, OnDestroy {
+  @ViewChild(IonTabs) tabs?: IonTabs;
+
+  showTabs = true;
+  NoTabsURLS: string[] = [...NO_TABS_URLS];
+  hasActiveOrder = false;
+  activeTab: HTMLElement | undefined;
+  order$: Observable<Order | null | undefined>;
+
+  private readonly _subscriptions = new Subscription();
+
+  constructor(
+    private readonly _router: Router,
+    private readonly _store: Store,
+    private readonly _modalController: ModalController,
+    private readonly _utilService: UtilService,
+  ) {
+    this.order$ = this._store.select(OrderSelectors.getOrder);
+    this.showTabs = showsTabs(this._router.url, this.NoTabsURLS);
+    this._subscriptions.add(
+      this._router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe((event) => {
+          this.showTabs = showsTabs(event.urlAfterRedirects, this.NoTabsURLS);
+        }),
+    );
+  }
+
+  ngOnInit(): void {
+    this._store.dispatch(new GetRemoteConfig({ key: 'versaoAplicativo' }));
+    this._subscriptions.add(
+      this._store.select(RemoteConfigSelectors.getConfig).subscribe((config) => {
+        if (isNewerVersion(config?.['versaoAplicativo'])) {
+          void this.openUpdateModal();
+        }
+      }),
+    );
+    this._subscriptions.add(
+      this.order$.subscribe((order) => {
+        this.hasActiveOrder = !!order;
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+  }
+
+  tabChange(): void {
+    this.activeTab = this.tabs?.outlet?.activatedView?.element as HTMLElement | undefined;
+  }
+
+  async goToSearch(): Promise<void> {
+    await this._router.navigate(['tabs', 'home']);
+    await this._router.navigate(['tabs', 'home'], { fragment: 'search', replaceUrl: true });
+    this.tabChange();
+    this.propagateToActiveTab('ionViewDidEnter');
+  }
+
+  propagateToActiveTab(kind: LifecycleKind): void {
+    if (!this.activeTab) {
+      return;
+    }
+    const isMap = this.activeTab.tagName.toLowerCase() === 'app-map';
+    if (isMap && this._router.url.includes('/tabs/orders')) {
+      return;
+    }
+    this.activeTab.dispatchEvent(new CustomEvent(kind));
+  }
+
+  async openUpdateModal(): Promise<void> {
+    const modal = await this._modalController.create({
+      component: ModalConfirmationComponent,
+      cssClass: 'modal-small #update-version',
+      componentProps: {
+        title: 'Nova versão do app disponível!',
+        subtitle: 'Tem uma versão novinha do aplicativo esperando por você na loja, baixe agora!',
+        options: [
+          {
+            text: 'Ir para loja',
+            handler: () => {
+              this.openStore();
+              void modal.dismiss();
+            },
+          },
+        ],
+      },
+    });
+    await modal.present();
+  }
+
+  openStore(): void {
+    window.location.href = this._utilService.isIOS() ? STORE_PAGES.ios : STORE_PAGES.android;
+  }
+
+  ionViewWillEnter(): void {
+    this.propagateToActiveTab('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    this.propagateToActiveTab('ionViewDidEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.propagateToActiveTab('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.propagateToActiveTab('ionViewDidLeave');
+  }
+}

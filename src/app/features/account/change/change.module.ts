@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { HeaderModule } from '../../../shared/header/header.module';
+import { ChangePageRoutingModule } from './change-routing.module';
+import { ChangePage } from './change.page';
+
+@NgModule({
+  imports: [HeaderModule, IonContent, ChangePageRoutingModule],
+  declarations: [ChangePage],
+})
+export class ChangePageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { HeaderModule } from '../../../shared/header/header.module';
+import { PrivacityPageRoutingModule } from './privacity-routing.module';
+import { PrivacityPage } from './privacity.page';
+
+@NgModule({
+  imports: [HeaderModule, IonContent, PrivacityPageRoutingModule],
+  declarations: [PrivacityPage],
+})
+export class PrivacityPageModule {}

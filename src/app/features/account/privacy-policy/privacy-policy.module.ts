@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { LegalComponentsModule } from '../../../shared/modules/shared-modules';
+import { HeaderModule } from '../../../shared/header/header.module';
+import { PrivacyPolicyPageRoutingModule } from './privacy-policy-routing.module';
+import { PrivacyPolicyPage } from './privacy-policy.page';
+
+@NgModule({
+  imports: [HeaderModule, LegalComponentsModule, IonContent, PrivacyPolicyPageRoutingModule],
+  declarations: [PrivacyPolicyPage],
+})
+export class PrivacyPolicyPageModule {}

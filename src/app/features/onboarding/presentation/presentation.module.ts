@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { HeaderModule } from '../../../shared/header/header.module';
+import { PresentationPageRoutingModule } from './presentation-routing.module';
+import { PresentationPage } from './presentation.page';
+
+@NgModule({
+  imports: [HeaderModule, IonContent, PresentationPageRoutingModule],
+  declarations: [PresentationPage],
+})
+export class PresentationPageModule {}

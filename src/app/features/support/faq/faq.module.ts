@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { HeaderModule } from '../../../shared/header/header.module';
+import { FaqPageRoutingModule } from './faq-routing.module';
+import { FaqPage } from './faq.page';
+
+@NgModule({
+  imports: [HeaderModule, IonContent, FaqPageRoutingModule],
+  declarations: [FaqPage],
+})
+export class FaqPageModule {}

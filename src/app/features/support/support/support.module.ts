@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { HeaderModule } from '../../../shared/header/header.module';
+import { SupportPageRoutingModule } from './support-routing.module';
+import { SupportPage } from './support.page';
+
+@NgModule({
+  imports: [HeaderModule, IonContent, SupportPageRoutingModule],
+  declarations: [SupportPage],
+})
+export class SupportPageModule {}

@@ -1,0 +1,41 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** One button of the dialog: a plain label, or a label with what a tap runs. */
+export type ConfirmationOption = string | { text: string; handler?: () => void };
+
+/** The small yes/no dialog, always opened through the modal controller. */
+@Component({
+  // The dialog keeps the selector that its callers know it by.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'modal-confirmation',
+  templateUrl: './modal-confirmation.component.html',
+  styleUrls: ['./modal-confirmation.component.scss'],
+  standalone: false,
+})
+export class ModalConfirmationComponent {
+  @Input() title = '';
+  @Input() subtitle = '';
+  @Input() icon = '';
+  @Input() iconSize = '';
+  @Input() options: ConfirmationOption[] = [];
+
+  constructor(private readonly _modalController: ModalController) {}
+
+  optionText(option: ConfirmationOption): string {
+    return typeof option === 'string' ? option : option.text;
+  }
+
+  /** A handler does its own work and closes the dialog itself; a plain option just closes it. */
+  choose(option: ConfirmationOption): void {
+    if (typeof option !== 'string' && option.handler) {
+      option.handler();
+      return;
+    }
+    void this.dismiss();
+  }
+
+  dismiss(data?: unknown): Promise<boolean> {
+    return this._modalController.dismiss(data);
+  }
+}

@@ -1,0 +1,57 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/angular';
+
+import { SharedModule } from '../shared.module';
+import { CellphoneValidatorDirective } from '../validators/cellphone.validator';
+
+/** The screen-kit parts that most of these groups hand on to their pages. */
+const SCREEN_KIT = [IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel];
+
+// These modules group imports for the page modules; the shared components of each area are
+// declared here by the screens that bring them.
+
+@NgModule({
+  imports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+})
+export class CreditCardModule {}
+
+@NgModule({
+  imports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+})
+export class ListComponentsModule {}
+
+@NgModule({
+  imports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+})
+export class LegalComponentsModule {}
+
+@NgModule({
+  imports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+})
+export class AddressComponentsModule {}
+
+@NgModule({
+  imports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+})
+export class PaymentComponentsModule {}
+
+@NgModule({
+  imports: [CommonModule],
+  exports: [CommonModule],
+})
+export class EmptyFormsModule {}
+
+/** Code and phone entry: forms, the kit and the mobile-number validator as a provider. */
+@NgModule({
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, ...SCREEN_KIT, SharedModule],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, ...SCREEN_KIT, SharedModule],
+  providers: [CellphoneValidatorDirective],
+})
+export class SmsModule {}
