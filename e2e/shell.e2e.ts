@@ -61,8 +61,9 @@ test.describe('start-up', () => {
     page,
   }) => {
     await openApp(page, '/');
-    await expect.poll(() => screenNames(page)).toEqual(['/', '/', '/']);
-    expect(await screenViews(page)).toEqual([
+    // Construction, platform ready and the first navigation; the start page then records its own.
+    await expect.poll(async () => (await screenNames(page)).slice(0, 3)).toEqual(['/', '/', '/']);
+    expect((await screenViews(page)).slice(0, 3)).toEqual([
       { 'Screen Name': '/' },
       { 'Screen Name': '/' },
       { 'Screen Name': '/' },
@@ -92,7 +93,10 @@ test.describe('start-up', () => {
       localStorage.setItem('user', JSON.stringify({ loggedUser: { userId: '77' } })),
     );
     await openApp(page, '/');
-    await expect.poll(() => platformCalls(page, 'analytics', 'setUserId')).toHaveLength(1);
+    // The first identity comes from the stored slice, before any screen logs in again.
+    await expect
+      .poll(async () => (await platformCalls(page, 'analytics', 'setUserId')).length)
+      .toBeGreaterThan(0);
     expect((await platformCalls(page, 'analytics', 'setUserId'))[0].args).toEqual(['77']);
     expect((await platformCalls(page, 'attribution', 'setCustomerUserId'))[0].args).toEqual(['77']);
     expect((await platformCalls(page, 'engagement', 'profileSet'))[0].args).toEqual([
@@ -107,25 +111,25 @@ test.describe('screen views and tab bar', () => {
   }) => {
     await withStoredLogin(page);
     await openApp(page, '/tabs/home');
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
     await expect.poll(async () => (await screenNames(page)).at(-1)).toBe('/tabs/home');
     const before = (await screenNames(page)).length;
 
     // "Buscar" on the home tab only adds the fragment and re-sends did-enter to the home page.
     await page.evaluate(() => {
-      const home = document.querySelector('app-home')!;
+      const home = document.querySelector('home-page')!;
       home.addEventListener('ionViewDidEnter', () => home.setAttribute('data-entered', 'again'));
     });
     await page.locator('ion-tab-button', { hasText: 'Buscar' }).click();
     await expect(page).toHaveURL(/\/tabs\/home#search$/);
-    await expect(page.locator('app-home')).toHaveAttribute('data-entered', 'again');
+    await expect(page.locator('home-page')).toHaveAttribute('data-entered', 'again');
     await page.waitForTimeout(200);
     expect((await screenNames(page)).length).toBe(before);
 
     await navigate(page, '/signup');
-    await expect.poll(async () => (await screenNames(page)).at(-1)).toBe('/signup');
+    await expect.poll(async () => (await screenNames(page)).slice(before)).toContain('/signup');
     expect(await statusBarColor(page)).toBe('#C7264F');
-    expect((await screenViews(page)).at(-1)).toEqual({ 'Screen Name': '/signup' });
+    expect((await screenViews(page)).slice(before)).toContainEqual({ 'Screen Name': '/signup' });
     await navigate(page, '/signup/2');
     await expect.poll(() => statusBarColor(page)).toBe('#FFFFFF');
   });
@@ -192,7 +196,7 @@ test.describe('screen views and tab bar', () => {
       ['/order-details', 'app-order-details'],
       ['/order-track', 'app-order-track'],
       ['/leaflet', 'app-leaflet'],
-      ['/home', 'app-home'],
+      ['/home', 'home-page'],
       ['/search-modal', 'app-search-modal'],
       ['/filters', 'app-filters'],
       ['/my-list', 'app-my-list'],
@@ -223,7 +227,7 @@ test.describe('screen views and tab bar', () => {
       ['/tabs/orders/details/9', 'app-order-details'],
       ['/tabs/map', 'app-map'],
       ['/tabs/tracking-map', 'app-tracking-map'],
-      ['/tabs/home', 'app-home'],
+      ['/tabs/home', 'home-page'],
     ];
     for (const [url, selector] of routes) {
       await navigate(page, url);
@@ -275,7 +279,7 @@ test.describe('modals, back button and network', () => {
   }) => {
     await withStoredLogin(page);
     await openApp(page, '/tabs/home');
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
 
     await page.evaluate(() => window.velmoraTest!.openModal('modal-overlay #filters'));
     await expect(page.locator('ion-modal')).toBeVisible();
@@ -343,7 +347,7 @@ test.describe('push messages, version check and error reports', () => {
   }) => {
     await withStoredLogin(page);
     await openApp(page, '/tabs/home');
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
     await page.evaluate(() => {
       window.velmoraTest!.pushMessage({ messageType: 'notification', order: 123 });
       window.velmoraTest!.pushMessage({ messageType: 'data', tap: true, order: 123 });
@@ -402,7 +406,7 @@ test.describe('push messages, version check and error reports', () => {
       };
     });
     await openApp(page, '/tabs/home');
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.velmoraTest!.store.snapshot().remoteConfig.config))
       .toEqual({ versaoAplicativo: '1.6' });

@@ -70,6 +70,18 @@ export class CardsData {
 
 const BRANDS = ['visa', 'mastercard', 'amex', 'elo', 'hipercard', 'dinners', 'discover', 'aura'];
 
+/** The card gateway lists brands by their display names. */
+const BRAND_NAMES: Record<string, string> = {
+  visa: 'Visa',
+  mastercard: 'MasterCard',
+  amex: 'Amex',
+  elo: 'Elo',
+  hipercard: 'Hipercard',
+  dinners: 'Diners',
+  discover: 'Discover',
+  aura: 'Aura',
+};
+
 /** Checks the new-card body and keeps only what may be stored. */
 function parseNewCard(body: Record<string, unknown>, id: number): DemoCard {
   const digits = typeof body['number'] === 'string' ? body['number'].replace(/[\s-]/g, '') : '';
@@ -97,7 +109,7 @@ function parseNewCard(body: Record<string, unknown>, id: number): DemoCard {
   return {
     id,
     selected: body['selected'] === true,
-    brand,
+    brand: BRAND_NAMES[brand.toLowerCase()],
     firstFourDigits: digits.slice(0, 4),
     lastFourDigits: digits.slice(-4),
     name,

@@ -46,7 +46,7 @@ describe('saved cards', () => {
       {
         id: expect.any(Number),
         selected: false,
-        brand: 'mastercard',
+        brand: 'MasterCard',
         firstFourDigits: '5555',
         lastFourDigits: '1111',
         name: 'ANA LUIZA SOUZA',

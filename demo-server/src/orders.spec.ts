@@ -38,7 +38,7 @@ describe('orders', () => {
         status: 10,
         paymentType: 'pos_paid',
         total: s.best.total,
-        creditCardTransaction: { brand: 'visa', lastFourDigits: '1111' },
+        creditCardTransaction: { brand: 'Visa', lastFourDigits: '1111' },
         drugstore: { name: s.best.name },
         trackings: [{ status: 10, createdAt: expect.any(String) }],
       });

@@ -55,7 +55,7 @@ export function registerOrderRoutes(router: Router): void {
     ) {
       throw orderError(409, 'Este pedido não pode mais ser cancelado.');
     }
-    order.reasonOrderCancelation = 'Cancelado a pedido do cliente.';
+    order.reasonOrderCancelation = 'Cancelado a pedido do cliente';
     setStatus(req.store, req.hub, order, Status.PCA);
     return undefined;
   });

@@ -40,4 +40,18 @@ export const AppConstants = {
   /** Support chat number, digits only, country code first; used when no remote value is set. */
   WPP_NUMBER: '5521940028922',
   START_WPP_MSG: 'Olá! Gostaria de mais informações sobre o Velmora :)',
+  /** WhatsApp send address of the privacy text's chat link (followed by "?phone=…&text=…"). */
+  WPP_SEND_URL: 'https://api.whatsapp.com/send',
+  /** WhatsApp click-to-chat base address (followed by the number and "?text=…"). */
+  WPP_CHAT_URL: 'https://wa.me/',
+  SUPPORT_EMAIL: 'atendimento@velmora.com.br',
+  /** Webmail domains offered as e-mail completions, in the order shown. */
+  EMAIL_DOMAINS: ['@gmail.com', '@hotmail.com', '@outlook.com'] as string[],
+  /** The operating company, as the legal texts name it. */
+  COMPANY: {
+    NAME: 'Velmora Tecnologia em Saúde Ltda.',
+    ADDRESS: 'Rua Visconde de Pirajá, 550, sala 1201, Ipanema, Rio de Janeiro - RJ',
+    ZIP_CODE: '22410-002',
+    CNPJ: '41.273.586/0001-07',
+  },
 } as const;

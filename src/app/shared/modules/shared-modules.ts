@@ -3,6 +3,9 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/angular';
 
+import { AddressCardComponent } from '../../features/address/components/address-card/address-card.component';
+import { CreditCardComponent } from '../../features/checkout/components/credit-card/credit-card.component';
+import { SmsComponent } from '../../features/onboarding/components/sms/sms.component';
 import { SharedModule } from '../shared.module';
 import { CellphoneValidatorDirective } from '../validators/cellphone.validator';
 
@@ -14,7 +17,8 @@ const SCREEN_KIT = [IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel]
 
 @NgModule({
   imports: [CommonModule, FormsModule, ...SCREEN_KIT],
-  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  declarations: [CreditCardComponent],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT, CreditCardComponent],
 })
 export class CreditCardModule {}
 
@@ -32,7 +36,8 @@ export class LegalComponentsModule {}
 
 @NgModule({
   imports: [CommonModule, FormsModule, ...SCREEN_KIT],
-  exports: [CommonModule, FormsModule, ...SCREEN_KIT],
+  declarations: [AddressCardComponent],
+  exports: [CommonModule, FormsModule, ...SCREEN_KIT, AddressCardComponent],
 })
 export class AddressComponentsModule {}
 
@@ -51,7 +56,15 @@ export class EmptyFormsModule {}
 /** Code and phone entry: forms, the kit and the mobile-number validator as a provider. */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ...SCREEN_KIT, SharedModule],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, ...SCREEN_KIT, SharedModule],
+  declarations: [SmsComponent],
+  exports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    ...SCREEN_KIT,
+    SharedModule,
+    SmsComponent,
+  ],
   providers: [CellphoneValidatorDirective],
 })
 export class SmsModule {}

@@ -1,6 +1,15 @@
 import { Loader } from '@googlemaps/js-api-loader';
 
-import { GeocoderReply, GeocoderResult, GeocoderStatus, GeoPosition } from './maps.model';
+import {
+  GeocoderReply,
+  GeocoderResult,
+  GeocoderStatus,
+  GeoPosition,
+  PlacePrediction,
+  PlacePredictionRequest,
+} from './maps.model';
+import { GoogleMapView, VendorMapLibraries } from './google-map-view';
+import type { MapView, MapViewOptions } from './map-view';
 import type { MapsService } from './maps.service';
 
 /** The parts of the vendor's geocoding library used here. */
@@ -14,6 +23,24 @@ interface VendorGeocodingLibrary {
   Geocoder: new () => VendorGeocoder;
 }
 
+/** The parts of the vendor's places library used by the address search. */
+interface VendorAutocompleteService {
+  getPlacePredictions(
+    request: PlacePredictionRequest,
+    callback: (predictions: PlacePrediction[] | null, status: string) => void,
+  ): unknown;
+}
+interface VendorPlacesService {
+  getDetails(
+    request: { placeId: string },
+    callback: (place: GeocoderResult | null, status: string) => void,
+  ): unknown;
+}
+interface VendorPlacesLibrary {
+  AutocompleteService: new () => VendorAutocompleteService;
+  PlacesService: new (attributions: HTMLElement) => VendorPlacesService;
+}
+
 /**
  * The maps vendor's JavaScript API, loaded once on first use. Later map, place and route
  * features take their libraries from `importLibrary` in the same way.
@@ -22,9 +49,13 @@ export class GoogleMapsService implements MapsService {
   readonly kind = 'vendor' as const;
   private readonly _loader: Loader;
   private _geocoder?: Promise<VendorGeocoder>;
+  private _places?: Promise<{
+    autocomplete: VendorAutocompleteService;
+    details: VendorPlacesService;
+  }>;
 
   constructor(apiKey: string) {
-    this._loader = new Loader({ apiKey, version: 'weekly', language: 'pt-BR', region: 'BR' });
+    this._loader = new Loader({ apiKey, version: '3.46', language: 'pt-BR', region: 'BR' });
   }
 
   /** One of the vendor's libraries ("maps", "places", "routes", ...), loading the API if needed. */
@@ -33,6 +64,15 @@ export class GoogleMapsService implements MapsService {
       this._loader,
       name,
     ) as Promise<T>;
+  }
+
+  async createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    const [maps, core, marker] = await Promise.all([
+      this.importLibrary<VendorMapLibraries['maps']>('maps'),
+      this.importLibrary<VendorMapLibraries['core']>('core'),
+      this.importLibrary<VendorMapLibraries['marker']>('marker'),
+    ]);
+    return new GoogleMapView(element, options, { maps, core, marker });
   }
 
   async reverseGeocode(position: GeoPosition): Promise<GeocoderReply> {
@@ -50,5 +90,50 @@ export class GoogleMapsService implements MapsService {
         pending.catch(() => undefined);
       }
     });
+  }
+
+  async getPlacePredictions(request: PlacePredictionRequest): Promise<PlacePrediction[]> {
+    try {
+      const { autocomplete } = await this._placesClients();
+      return await new Promise((resolve) => {
+        const pending = autocomplete.getPlacePredictions(request, (predictions) =>
+          resolve(predictions ?? []),
+        );
+        if (pending instanceof Promise) {
+          pending.catch(() => resolve([]));
+        }
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  async getPlaceDetails(placeId: string): Promise<GeocoderResult | null> {
+    try {
+      const { details } = await this._placesClients();
+      return await new Promise((resolve) => {
+        // No field list: the service answers with all of a place's fields.
+        const pending = details.getDetails({ placeId }, (place, status) =>
+          resolve(status === 'OK' ? place : null),
+        );
+        if (pending instanceof Promise) {
+          pending.catch(() => resolve(null));
+        }
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  private _placesClients(): Promise<{
+    autocomplete: VendorAutocompleteService;
+    details: VendorPlacesService;
+  }> {
+    this._places ??= this.importLibrary<VendorPlacesLibrary>('places').then((library) => ({
+      autocomplete: new library.AutocompleteService(),
+      // The details client needs an element for attributions; it is never shown.
+      details: new library.PlacesService(document.createElement('div')),
+    }));
+    return this._places;
   }
 }

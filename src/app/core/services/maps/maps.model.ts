@@ -59,3 +59,18 @@ export function readLocation(location: MapsLocation | undefined | null): GeoPosi
     longitude: Number(typeof lng === 'function' ? lng.call(location) : lng),
   };
 }
+
+/** A place-search request: text restricted to place types and a country. */
+export interface PlacePredictionRequest {
+  input: string;
+  types?: string[];
+  componentRestrictions?: { country: string | string[] };
+}
+
+/** One place prediction, in the vendor's autocomplete shape, as far as the app reads it. */
+export interface PlacePrediction {
+  place_id: string;
+  description?: string;
+  structured_formatting: { main_text: string; secondary_text?: string };
+  types?: string[];
+}

@@ -3,7 +3,14 @@ import { inject, Injectable } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import { DevicePlatform } from '../platform/platform-ports';
 import { GoogleMapsService } from './google-maps.service';
-import { GeocoderReply, GeoPosition } from './maps.model';
+import {
+  GeocoderReply,
+  GeocoderResult,
+  GeoPosition,
+  PlacePrediction,
+  PlacePredictionRequest,
+} from './maps.model';
+import type { MapView, MapViewOptions } from './map-view';
 import { OfflineMapsService } from './offline-maps.service';
 
 /**
@@ -19,6 +26,15 @@ export abstract class MapsService {
 
   /** Addresses at a position, nearest first, in the vendor's result shape. */
   abstract reverseGeocode(position: GeoPosition): Promise<GeocoderReply>;
+
+  /** Place predictions for a typed text; an empty list when nothing matches or the search fails. */
+  abstract getPlacePredictions(request: PlacePredictionRequest): Promise<PlacePrediction[]>;
+
+  /** A predicted place with its address components and location; null when it cannot be had. */
+  abstract getPlaceDetails(placeId: string): Promise<GeocoderResult | null>;
+
+  /** A map drawn in the element, ready for markers and overlays. */
+  abstract createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView>;
 }
 
 /** The maps key of the platform the app runs on: iOS inside the shell, Android elsewhere. */

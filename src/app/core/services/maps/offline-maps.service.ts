@@ -5,8 +5,12 @@ import {
   GeoPosition,
   MapsLatLngAccessor,
   MapsLatLngLiteral,
+  PlacePrediction,
+  PlacePredictionRequest,
 } from './maps.model';
+import type { MapView, MapViewOptions } from './map-view';
 import type { MapsService } from './maps.service';
+import { OfflineMapView } from './offline-map-view';
 import {
   GAZETTEER_CITY,
   GAZETTEER_COUNTRY,
@@ -43,6 +47,10 @@ export class OfflineMapsService implements MapsService {
 
   constructor(private readonly _streets: readonly GazetteerStreet[] = RIO_STREETS) {}
 
+  async createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    return new OfflineMapView(element, options, this._streets);
+  }
+
   async reverseGeocode(position: GeoPosition): Promise<GeocoderReply> {
     const { latitude, longitude } = position ?? {};
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
@@ -64,6 +72,113 @@ export class OfflineMapsService implements MapsService {
     ];
     return { status: 'OK', results };
   }
+
+  /**
+   * Streets whose names hold every word of the text (each word the start of a word of the
+   * street, its neighbourhood, city or state). A house number in the text that the street has
+   * gives a numbered address; otherwise the street itself is predicted.
+   */
+  async getPlacePredictions(request: PlacePredictionRequest): Promise<PlacePrediction[]> {
+    const countries = [request?.componentRestrictions?.country ?? []].flat();
+    if (countries.length > 0 && !countries.some((c) => c.toLowerCase() === 'br')) {
+      return [];
+    }
+    const tokens = words(request?.input ?? '');
+    const numberToken = tokens.find((token) => /^\d+$/.test(token));
+    const query = tokens.filter((token) => !/^\d+$/.test(token));
+    if (query.length === 0) {
+      return [];
+    }
+    return this._streets
+      .map((street) => ({ street, score: matchScore(street, query) }))
+      .filter((match) => match.score >= 0)
+      .sort((a, b) => b.score - a.score)
+      .slice(0, MAX_PREDICTIONS)
+      .map(({ street }) => prediction(street, numberToken ? Number(numberToken) : undefined));
+  }
+
+  async getPlaceDetails(placeId: string): Promise<GeocoderResult | null> {
+    const [prefix, streetSlug, number] = String(placeId ?? '').split(':');
+    const street =
+      prefix === 'offline' ? this._streets.find((s) => slug(s.name) === streetSlug) : undefined;
+    if (!street) {
+      return null;
+    }
+    if (number === undefined) {
+      return routeResult(pointAt(street, 0.5));
+    }
+    const house = Number(number);
+    if (!hasNumber(street, house)) {
+      return null;
+    }
+    const span = street.lastNumber - street.firstNumber;
+    const hit = pointAt(street, span === 0 ? 0 : (house - street.firstNumber) / span);
+    return streetAddressResult(hit, String(house));
+  }
+}
+
+/** Predictions in one answer. */
+const MAX_PREDICTIONS = 5;
+
+function words(text: string): string[] {
+  return slug(text)
+    .split('-')
+    .filter((word) => word.length > 0);
+}
+
+/** -1 when a query word matches nothing; else how many query words hit the street's name. */
+function matchScore(street: GazetteerStreet, query: string[]): number {
+  const nameWords = [...words(street.name), ...words(street.shortName)];
+  const placeWords = [
+    ...words(street.neighborhood),
+    ...words(GAZETTEER_CITY),
+    ...words(GAZETTEER_STATE.long),
+    ...words(GAZETTEER_STATE.short),
+    ...words(GAZETTEER_COUNTRY.long),
+  ];
+  let score = 0;
+  for (const word of query) {
+    if (nameWords.some((candidate) => candidate.startsWith(word))) {
+      score++;
+    } else if (!placeWords.some((candidate) => candidate.startsWith(word))) {
+      return -1;
+    }
+  }
+  return score;
+}
+
+function hasNumber(street: GazetteerStreet, house: number): boolean {
+  return Number.isInteger(house) && house >= street.firstNumber && house <= street.lastNumber;
+}
+
+function prediction(street: GazetteerStreet, house?: number): PlacePrediction {
+  const secondary = `${street.neighborhood}, ${GAZETTEER_CITY} - ${GAZETTEER_STATE.short}, ${GAZETTEER_COUNTRY.long}`;
+  if (house !== undefined && hasNumber(street, house)) {
+    return {
+      place_id: `offline:${slug(street.name)}:${house}`,
+      description: `${street.name}, ${house} - ${secondary}`,
+      structured_formatting: { main_text: `${street.name}, ${house}`, secondary_text: secondary },
+      types: ['street_address'],
+    };
+  }
+  return {
+    place_id: `offline:${slug(street.name)}`,
+    description: `${street.name} - ${secondary}`,
+    structured_formatting: { main_text: street.name, secondary_text: secondary },
+    types: ['route'],
+  };
+}
+
+/** The point of a street at a fraction of its length, from its first house number. */
+function pointAt(street: GazetteerStreet, fraction: number): StreetHit {
+  const latitude = street.from[0] + fraction * (street.to[0] - street.from[0]);
+  const longitude = street.from[1] + fraction * (street.to[1] - street.from[1]);
+  return {
+    street,
+    fraction,
+    distance: 0,
+    position: { latitude: round6(latitude), longitude: round6(longitude) },
+  };
 }
 
 function nearestPoint(street: GazetteerStreet, latitude: number, longitude: number): StreetHit {
@@ -124,9 +239,8 @@ function routeComponent(street: GazetteerStreet): GeocoderAddressComponent {
   return { long_name: street.name, short_name: street.shortName, types: ['route'] };
 }
 
-function streetAddressResult(hit: StreetHit): GeocoderResult {
+function streetAddressResult(hit: StreetHit, number = houseNumber(hit)): GeocoderResult {
   const { street } = hit;
-  const number = houseNumber(hit);
   return {
     address_components: [
       { long_name: number, short_name: number, types: ['street_number'] },

@@ -238,4 +238,25 @@ export const RIO_STREETS: readonly GazetteerStreet[] = [
     firstNumber: 1,
     lastNumber: 130,
   },
+  // North Zone: outside the area the demo delivers to
+  {
+    name: 'Rua Conde de Bonfim',
+    shortName: 'R. Conde de Bonfim',
+    neighborhood: 'Tijuca',
+    zipCode: '20520-053',
+    from: [-22.9213, -43.2196],
+    to: [-22.9354, -43.2472],
+    firstNumber: 1,
+    lastNumber: 1400,
+  },
+  {
+    name: 'Rua Haddock Lobo',
+    shortName: 'R. Haddock Lobo',
+    neighborhood: 'Tijuca',
+    zipCode: '20260-132',
+    from: [-22.9168, -43.2106],
+    to: [-22.9233, -43.2188],
+    firstNumber: 1,
+    lastNumber: 600,
+  },
 ];

@@ -235,6 +235,9 @@ export class BrowserKeyboard extends KeyboardPort {
   async setResizeModeNative(): Promise<void> {
     // The browser resizes the page itself.
   }
+  async setResizeModeNone(): Promise<void> {
+    // The browser resizes the page itself.
+  }
   async hide(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
   }

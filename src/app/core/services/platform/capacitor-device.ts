@@ -34,6 +34,9 @@ export class CapacitorKeyboard extends KeyboardPort {
   async setResizeModeNative(): Promise<void> {
     await Keyboard.setResizeMode({ mode: KeyboardResize.Native });
   }
+  async setResizeModeNone(): Promise<void> {
+    await Keyboard.setResizeMode({ mode: KeyboardResize.None });
+  }
   async hide(): Promise<void> {
     await Keyboard.hide();
   }

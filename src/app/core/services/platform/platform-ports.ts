@@ -99,6 +99,8 @@ export abstract class SplashScreenPort {
 
 export abstract class KeyboardPort {
   abstract setResizeModeNative(): Promise<void>;
+  /** The page keeps its size while the keyboard is open. */
+  abstract setResizeModeNone(): Promise<void>;
   abstract hide(): Promise<void>;
 }
 

@@ -65,7 +65,7 @@ describe('TabsPage', () => {
     const { page, router } = setUp();
     const seen: string[] = [];
     page.propagateToActiveTab('ionViewDidEnter');
-    const home = document.createElement('app-home');
+    const home = document.createElement('home-page');
     home.addEventListener('ionViewDidEnter', () => seen.push('home'));
     page.activeTab = home;
     page.propagateToActiveTab('ionViewDidEnter');

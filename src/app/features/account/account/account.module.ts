@@ -5,9 +5,10 @@ import { EmptyFormsModule } from '../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../shared/header/header.module';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
+import { MenuListModule } from './menu-list/menu-list.module';
 
 @NgModule({
-  imports: [HeaderModule, EmptyFormsModule, IonContent, AccountPageRoutingModule],
+  imports: [HeaderModule, EmptyFormsModule, IonContent, MenuListModule, AccountPageRoutingModule],
   declarations: [AccountPage],
 })
 export class AccountPageModule {}

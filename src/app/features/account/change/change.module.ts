@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
@@ -6,7 +7,7 @@ import { ChangePageRoutingModule } from './change-routing.module';
 import { ChangePage } from './change.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, ChangePageRoutingModule],
+  imports: [CommonModule, HeaderModule, IonContent, ChangePageRoutingModule],
   declarations: [ChangePage],
 })
 export class ChangePageModule {}

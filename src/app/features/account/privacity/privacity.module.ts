@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
@@ -6,7 +7,7 @@ import { PrivacityPageRoutingModule } from './privacity-routing.module';
 import { PrivacityPage } from './privacity.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, PrivacityPageRoutingModule],
+  imports: [CommonModule, HeaderModule, IonContent, PrivacityPageRoutingModule],
   declarations: [PrivacityPage],
 })
 export class PrivacityPageModule {}

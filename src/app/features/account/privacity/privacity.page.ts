@@ -1,8 +1,85 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { GetRemoteConfig } from '../../../core/store/remote-config/remote-config.actions';
+import { RemoteConfigSelectors } from '../../../core/store/remote-config/remote-config.selectors';
+import { AppConstants } from '../../../shared/constants/app-constants';
+import {
+  PRIVACY_CONTACT_HEADING,
+  PRIVACY_CONTACT_TEXT,
+  PRIVACY_DIRECTIVES,
+  PRIVACY_GLOSSARY,
+  PRIVACY_OPENING,
+  PRIVACY_SECTIONS,
+  PRIVACY_TITLE,
+} from './privacity.content';
+
+/** The WhatsApp send link of the privacy text; number and greeting go in as they are. */
+export function privacyChatLink(number: string, message: string): string {
+  return `${AppConstants.WPP_SEND_URL}?phone=${number}&text=${message}`;
+}
+
+/** Privacy policy, by its route or as a sheet over the sign-up. */
 @Component({
   selector: 'app-privacity',
   templateUrl: './privacity.page.html',
+  styleUrls: ['../terms/legal.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PrivacityPage {}
+export class PrivacityPage implements OnInit, OnDestroy {
+  private readonly _store = inject(Store);
+  private readonly _modals = inject(ModalController);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  @Input() isModal = false;
+
+  wppNumber: string = AppConstants.WPP_NUMBER;
+  wppMessage: string = AppConstants.START_WPP_MSG;
+  chatLink = privacyChatLink(this.wppNumber, this.wppMessage);
+
+  readonly title = PRIVACY_TITLE;
+  readonly opening = PRIVACY_OPENING;
+  readonly directives = PRIVACY_DIRECTIVES;
+  readonly glossary = PRIVACY_GLOSSARY;
+  readonly sections = PRIVACY_SECTIONS;
+  readonly contactHeading = PRIVACY_CONTACT_HEADING;
+  readonly contactText = PRIVACY_CONTACT_TEXT;
+
+  private _config?: Subscription;
+
+  ngOnInit(): void {
+    this._store.dispatch([
+      new GetRemoteConfig({ key: 'numeroWpp' }),
+      new GetRemoteConfig({ key: 'mensagemWpp' }),
+    ]);
+    this._config = this._store.select(RemoteConfigSelectors.getConfig).subscribe((config) => {
+      if (config && 'numeroWpp' in config) {
+        this.wppNumber = config['numeroWpp'] || AppConstants.WPP_NUMBER;
+      }
+      if (config && 'mensagemWpp' in config) {
+        this.wppMessage = config['mensagemWpp'] || AppConstants.START_WPP_MSG;
+      }
+      this.chatLink = privacyChatLink(this.wppNumber, this.wppMessage);
+      this._cdr.markForCheck();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this._config?.unsubscribe();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this._modals.dismiss();
+  }
+}

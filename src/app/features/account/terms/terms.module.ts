@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
@@ -6,7 +7,7 @@ import { TermsPageRoutingModule } from './terms-routing.module';
 import { TermsPage } from './terms.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, TermsPageRoutingModule],
+  imports: [CommonModule, HeaderModule, IonContent, TermsPageRoutingModule],
   declarations: [TermsPage],
 })
 export class TermsPageModule {}

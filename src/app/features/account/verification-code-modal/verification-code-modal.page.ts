@@ -1,8 +1,115 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnInit,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
 
+import {
+  AttributionPlugin,
+  EngagementPlugin,
+} from '../../../core/services/platform/platform-ports';
+import {
+  CancelEmailVerify,
+  ConfirmEmailVerify,
+  ManageUserInfo,
+} from '../../../core/store/user/user.actions';
+import { LoggedUser } from '../../../core/store/user/user.model';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+
+/** Length of the code sent to the new e-mail address. */
+export const EMAIL_CODE_LENGTH = 4;
+
+/** Confirms a changed e-mail address with the code sent to it. */
 @Component({
   selector: 'app-verification-code-modal',
   templateUrl: './verification-code-modal.page.html',
+  styleUrls: ['./verification-code-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class VerificationCodeModalPage {}
+export class VerificationCodeModalPage implements OnInit {
+  @Input() emailToVerify = '';
+
+  user: LoggedUser | undefined;
+  isValid = false;
+  isWrong = false;
+  loading = false;
+  verificationCode = '';
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _modalController: ModalController,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _engagement: EngagementPlugin,
+    private readonly _changes: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.user = this._store.selectSnapshot(UserSelectors.getLoggedUser);
+  }
+
+  /**
+   * The code entry reports its validity before its value, so `isValid` is already current. A code
+   * pasted over a full entry arrives box by box in one go; only the last of those is sent.
+   */
+  onCodeChange(code: string): void {
+    if (code.length === EMAIL_CODE_LENGTH && this.isValid) {
+      this.verificationCode = code;
+      void Promise.resolve().then(() => {
+        if (this.verificationCode === code && this.isValid) {
+          this.validateVerificationCode();
+        }
+      });
+    }
+  }
+
+  validateVerificationCode(): void {
+    if (!this.isValid || this.loading) {
+      return;
+    }
+    this.loading = true;
+    this._changes.markForCheck();
+    this._store
+      .dispatch(new ConfirmEmailVerify({ verificationCode: this.verificationCode }))
+      .subscribe({ next: () => this._handleSuccess(), error: () => this._handleError() });
+  }
+
+  /** A new code for the pending address; the reply renews or settles the pending change. */
+  onRetry(): void {
+    this._store.dispatch(
+      new ManageUserInfo({
+        name: this.user?.name ?? '',
+        email: this.emailToVerify,
+        step: 6,
+      }),
+    );
+  }
+
+  cancelEmailVerify(): void {
+    this._store.dispatch(new CancelEmailVerify());
+    void this._modalController.dismiss({ focusEmail: true });
+  }
+
+  dismiss(): void {
+    void this._modalController.dismiss({ focusEmail: false });
+  }
+
+  _handleSuccess(): void {
+    void this._attribution.logEvent('f_edit_personal_data', {});
+    this._engagement.recordEventWithName('Edit Personal Data');
+    this._engagement.profileSet({ Email: this.emailToVerify });
+    this.loading = false;
+    this._changes.markForCheck();
+    this.dismiss();
+  }
+
+  _handleError(): void {
+    this.loading = false;
+    this.isWrong = true;
+    this._changes.markForCheck();
+  }
+}

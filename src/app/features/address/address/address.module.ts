@@ -1,12 +1,21 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent } from '@ionic/angular';
 
-import { HeaderModule } from '../../../shared/header/header.module';
+import { SearchAddressModule } from '../components/search-address/search-address.module';
 import { AddressPageRoutingModule } from './address-routing.module';
 import { AddressPage } from './address.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, AddressPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonContent,
+    SearchAddressModule,
+    AddressPageRoutingModule,
+  ],
   declarations: [AddressPage],
 })
 export class AddressPageModule {}

@@ -1,8 +1,280 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  NgZone,
+  OnDestroy,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { lastValueFrom, Observable, Subscription } from 'rxjs';
 
+import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  DevicePlatform,
+  EngagementPlugin,
+  SplashScreenPort,
+  TrackingTransparencyPlugin,
+} from '../../../core/services/platform/platform-ports';
+import {
+  StatusBarService,
+  StatusBarTheme,
+} from '../../../core/services/status-bar/status-bar.service';
+import { UtilService } from '../../../core/services/util/util.service';
+import { CreateAddress } from '../../../core/store/address/address.actions';
+import { Address } from '../../../core/store/address/address.model';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { CreateGuestUser, SetPushToken } from '../../../core/store/user/user.actions';
+import { LoggedUser } from '../../../core/store/user/user.model';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { AddressChange } from '../components/search-address/search-address.component';
+
+/** Installation-id polling: one try a second, a random id after this many empty answers. */
+export const PSEUDO_ID_POLL_MS = 1000;
+export const PSEUDO_ID_MAX_FAILURES = 5;
+/** Waits of the start page after the platform is ready. */
+export const TRACKING_PROMPT_DELAY_MS = 500;
+export const SPLASH_DELAY_MS = 2000;
+/** Stands in for the device's push token in a browser. */
+export const WEB_PUSH_TOKEN = 'webpushtoken';
+
+/**
+ * The first screen. A user with a login and a complete address goes straight to the home tab;
+ * anyone else enters the first delivery address here while, for a new installation, the guest
+ * user is created and tracking and notifications are set up.
+ */
 @Component({
   selector: 'app-address',
   templateUrl: './address.page.html',
+  styleUrls: ['./address.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddressPage {}
+export class AddressPage implements OnDestroy {
+  showPage = false;
+  showInfo = true;
+  address?: Address;
+  isValid = false;
+  loading = false;
+  guestUser?: LoggedUser;
+  pseudoId?: string;
+  pushToken?: string;
+
+  private readonly _subscriptions = new Subscription();
+  private readonly _timers: ReturnType<typeof setTimeout>[] = [];
+  private _destroyed = false;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _router: Router,
+    private readonly _zone: NgZone,
+    private readonly _platform: Platform,
+    private readonly _devicePlatform: DevicePlatform,
+    private readonly _util: UtilService,
+    private readonly _statusBar: StatusBarService,
+    private readonly _analyticsService: AnalyticsService,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _engagement: EngagementPlugin,
+    private readonly _tracking: TrackingTransparencyPlugin,
+    private readonly _splashScreen: SplashScreenPort,
+    private readonly _changeDetector: ChangeDetectorRef,
+  ) {
+    void this._platform.ready().then(() => {
+      if (!this._destroyed) {
+        this.redirect();
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this._subscriptions.unsubscribe();
+    this._timers.forEach((timer) => clearTimeout(timer));
+  }
+
+  get canContinue(): boolean {
+    return this.isValid && !this.loading && !!this.guestUser?.userId;
+  }
+
+  /** The start decision, once the platform is ready. */
+  redirect(): void {
+    if (this._hasUserToken()) {
+      if (this._hasAddress()) {
+        void this._zone.run(() => this._router.navigate(['/tabs/home']));
+        return;
+      }
+      this.initPage();
+      return;
+    }
+    this.initPage();
+    this._subscriptions.add(
+      this.tryGetPseudoId().subscribe((pseudoId) => {
+        this.pseudoId = pseudoId;
+        this.tryCreateGuestUser();
+      }),
+    );
+    this._subscriptions.add(
+      this._store.select(UserSelectors.getPushToken).subscribe((pushToken) => {
+        this.pushToken = pushToken;
+        this.tryCreateGuestUser();
+      }),
+    );
+    this._later(() => void this.initTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
+  }
+
+  initPage(): void {
+    this.showPage = true;
+    this._changeDetector.markForCheck();
+    this._analyticsService.screenView('/address');
+    this._later(() => {
+      void this._splashScreen.hide();
+      void this._statusBar.setTheme(StatusBarTheme.GRADIENT);
+    }, SPLASH_DELAY_MS);
+    this._subscriptions.add(
+      this._store.select(UserSelectors.getLoggedUser).subscribe((user) => {
+        this.guestUser = user ?? undefined;
+        this._changeDetector.markForCheck();
+        const userId = user?.userId;
+        if (userId) {
+          void this._attribution.setCustomerUserId(userId);
+          void this._analytics.setUserId(userId);
+          this._engagement.onUserLogin({ Identity: userId });
+        }
+      }),
+    );
+  }
+
+  /** Yields the installation id once: polled every second, a random one after 5 misses. */
+  tryGetPseudoId(): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      let failures = 0;
+      let done = false;
+      const timer = setInterval(async () => {
+        const id =
+          failures >= PSEUDO_ID_MAX_FAILURES
+            ? this._analyticsService.getRandomId()
+            : await this._analyticsService.getPseudoId().catch(() => undefined);
+        if (done) {
+          return;
+        }
+        if (id) {
+          done = true;
+          clearInterval(timer);
+          subscriber.next(id);
+          subscriber.complete();
+        } else {
+          failures++;
+        }
+      }, PSEUDO_ID_POLL_MS);
+      return () => clearInterval(timer);
+    });
+  }
+
+  tryCreateGuestUser(): void {
+    if (this.pseudoId && this.pushToken && !this.guestUser?.userId) {
+      this.createGuestUser(this.pseudoId, this.pushToken);
+    }
+  }
+
+  createGuestUser(pseudoId: string, pushToken: string): void {
+    this._store.dispatch(new CreateGuestUser({ pseudoId, pushToken }));
+  }
+
+  onAddressChange(change: AddressChange): void {
+    this.address = change.address;
+    this.isValid = change.valid;
+    this.showInfo = !change.hasValue;
+    this._changeDetector.markForCheck();
+  }
+
+  async saveAddress(): Promise<void> {
+    const address = this.address;
+    if (!address?.street || !address.number || !this.canContinue) {
+      return;
+    }
+    this.loading = true;
+    this._changeDetector.markForCheck();
+    try {
+      await lastValueFrom(this._store.dispatch(new CreateAddress({ address })), {
+        defaultValue: undefined,
+      });
+    } catch {
+      // The API client has logged the failure; the entered address stays for another try.
+      this.loading = false;
+      this._changeDetector.markForCheck();
+      return;
+    }
+    await this._zone.run(() => this._router.navigate(['/tabs/home']));
+    this.loading = false;
+    this._changeDetector.markForCheck();
+  }
+
+  async initTrackingTransparency(): Promise<void> {
+    try {
+      const info = await this._tracking.getInfo();
+      const status = info?.status as string | number | undefined;
+      if (this._util.isIOS() && (!status || status === 'notDetermined')) {
+        const answer = await this._tracking.requestPermission();
+        if (answer?.status !== 'authorized') {
+          throw new Error('TRACKING_PERMISSION_DENIED');
+        }
+        void this._analytics.setAnalyticsCollectionEnabled(true);
+      }
+    } catch (error) {
+      const params = { error: error instanceof Error ? error.message : String(error) };
+      void this._analytics.logEvent('tracking_disabled', params);
+      void this._attribution.logEvent('f_tracking_disabled', params);
+    }
+    this.initNotifications();
+  }
+
+  initNotifications(): void {
+    if (!this._devicePlatform.isNative()) {
+      this._store.dispatch(new SetPushToken(WEB_PUSH_TOKEN));
+    }
+    if (this._util.isIOS()) {
+      const disabled = (): void => {
+        void this._analytics.logEvent('notification_disabled', {});
+        void this._attribution.logEvent('f_notification_disabled', {});
+      };
+      try {
+        this._analytics.grantPermission().then(() => {
+          this._analytics.onApnsTokenReceived(async () => {
+            const token = await this._analytics.getAPNSToken();
+            this._engagement.setPushToken(token);
+            void this._attribution.registerUninstall(token);
+          });
+        }, disabled);
+      } catch {
+        disabled();
+      }
+    }
+    const android = this._util.isAndroid();
+    this._analytics.onTokenRefresh(async () => {
+      const token = await this._analytics.getToken();
+      this._store.dispatch(new SetPushToken(token));
+      if (android) {
+        this._engagement.setPushToken(token);
+        void this._attribution.updateServerUninstallToken(token);
+      }
+    });
+  }
+
+  _hasUserToken(): boolean {
+    const user = this._store.selectSnapshot(UserSelectors.getLoggedUser);
+    return !!user?.accessToken;
+  }
+
+  _hasAddress(): boolean {
+    const address = this._store.selectSnapshot(AddressSelectors.getAddress);
+    return !!address?.street && !!address.number;
+  }
+
+  private _later(work: () => void, delay: number): void {
+    this._timers.push(setTimeout(work, delay));
+  }
+}

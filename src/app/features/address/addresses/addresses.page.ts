@@ -1,8 +1,74 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
 
+import { GetAddresses } from '../../../core/store/address/address.actions';
+import { Address } from '../../../core/store/address/address.model';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { ChangeAddressModalComponent } from '../components/change-address-modal/change-address-modal.component';
+
+/** The saved addresses, to edit one or add another; a page of the account tab or a modal. */
 @Component({
   selector: 'app-addresses',
   templateUrl: './addresses.page.html',
+  styleUrls: ['./addresses.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddressesPage {}
+export class AddressesPage implements OnInit {
+  /** Set when the list is shown as a modal: dismisses it. */
+  @Input() close?: () => void;
+
+  addresses$: Observable<Address[] | undefined>;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _modalController: ModalController,
+  ) {
+    this.addresses$ = this._store.select(AddressSelectors.getAddresses);
+  }
+
+  ngOnInit(): void {
+    this._store.dispatch(new GetAddresses());
+  }
+
+  trackAddress(index: number, address: Address): unknown {
+    return address.id ?? index;
+  }
+
+  async _onSelect(address: Address): Promise<void> {
+    const modal = await this._modalController.create({
+      component: ChangeAddressModalComponent,
+      cssClass: '#edit-address @LIGHT',
+      componentProps: {
+        mode: 'edit',
+        isModal: true,
+        address,
+        close: () => this._closeForm(modal),
+      },
+    });
+    await modal.present();
+  }
+
+  async newAddress(): Promise<void> {
+    const modal = await this._modalController.create({
+      component: ChangeAddressModalComponent,
+      cssClass: 'modal-overlay #create-address',
+      componentProps: {
+        mode: 'add',
+        isModal: true,
+        title: 'Adicionar endereço',
+        subtitle: 'Digite um novo endereço de entrega.',
+        close: () => this._closeForm(modal),
+      },
+    });
+    this.close?.();
+    await modal.present();
+  }
+
+  private _closeForm(modal: HTMLIonModalElement): void {
+    void modal.dismiss();
+    this._store.dispatch(new GetAddresses());
+  }
+}

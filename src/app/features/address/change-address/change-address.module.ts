@@ -1,13 +1,25 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 
-import { AddressComponentsModule } from '../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../shared/header/header.module';
+import { AddressComponentsModule } from '../../../shared/modules/shared-modules';
+import { ChangeAddressModalModule } from '../components/change-address-modal/change-address-modal.module';
 import { ChangeAddressPageRoutingModule } from './change-address-routing.module';
 import { ChangeAddressPage } from './change-address.page';
 
 @NgModule({
-  imports: [HeaderModule, AddressComponentsModule, IonContent, ChangeAddressPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonContent,
+    HeaderModule,
+    AddressComponentsModule,
+    ChangeAddressModalModule,
+    ChangeAddressPageRoutingModule,
+  ],
   declarations: [ChangeAddressPage],
 })
 export class ChangeAddressPageModule {}

@@ -1,12 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular';
 
-import { HeaderModule } from '../../../shared/header/header.module';
 import { OutOfAreaModalPageRoutingModule } from './out-of-area-modal-routing.module';
 import { OutOfAreaModalPage } from './out-of-area-modal.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OutOfAreaModalPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonButton, IonIcon, OutOfAreaModalPageRoutingModule],
   declarations: [OutOfAreaModalPage],
 })
 export class OutOfAreaModalPageModule {}

@@ -1,12 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular';
 
-import { HeaderModule } from '../../../shared/header/header.module';
 import { OutOfPharmacyModalPageRoutingModule } from './out-of-pharmacy-modal-routing.module';
 import { OutOfPharmacyModalPage } from './out-of-pharmacy-modal.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OutOfPharmacyModalPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonButton, IonIcon, OutOfPharmacyModalPageRoutingModule],
   declarations: [OutOfPharmacyModalPage],
 })
 export class OutOfPharmacyModalPageModule {}

@@ -1,12 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular';
 
-import { HeaderModule } from '../../../shared/header/header.module';
 import { OutOfTimeModalPageRoutingModule } from './out-of-time-modal-routing.module';
 import { OutOfTimeModalPage } from './out-of-time-modal.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OutOfTimeModalPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonButton, IonIcon, OutOfTimeModalPageRoutingModule],
   declarations: [OutOfTimeModalPage],
 })
 export class OutOfTimeModalPageModule {}

@@ -1,12 +1,23 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFooter, IonIcon, IonSkeletonText } from '@ionic/angular';
 
 import { HeaderModule } from '../../../shared/header/header.module';
+import { CatalogueKitModule } from '../components/catalogue-kit.module';
+import { ProductComponentsModule } from '../components/product/product-components.module';
 import { MyListPageRoutingModule } from './my-list-routing.module';
 import { MyListPage } from './my-list.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, MyListPageRoutingModule],
+  imports: [
+    HeaderModule,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSkeletonText,
+    ProductComponentsModule,
+    CatalogueKitModule,
+    MyListPageRoutingModule,
+  ],
   declarations: [MyListPage],
 })
 export class MyListPageModule {}

@@ -1,8 +1,149 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { list } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
+import { ProductService } from '../../../core/services/product/product.service';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
+import { Product } from '../../../core/store/product/product.model';
+import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import { ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.model';
+import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { OutOfTimeService } from '../components/out-of-time.service';
+
+export interface MyListCloseData {
+  goToMap?: boolean;
+  goToSearch?: boolean;
+}
+
+/** How long an emptied list stays on screen before the page closes. */
+export const EMPTIED_CLOSE_DELAY = 1000;
+
+addIcons({ list });
+
+function lineKey(product: Product): number | undefined {
+  return product.id ?? product.productId;
+}
+
+/** The whole shopping list as product cards, with the way to the map. */
 @Component({
   selector: 'app-my-list',
   templateUrl: './my-list.page.html',
+  styleUrls: ['./my-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MyListPage {}
+export class MyListPage implements OnInit, OnDestroy {
+  /** Dismisses this page's modal; given by the opener. */
+  @Input() close: ((data?: MyListCloseData) => void) | undefined;
+
+  products: Product[] | undefined;
+  pharmacies: Pharmacy[] = [];
+  readonly placeholders = [1, 2, 3, 4];
+
+  private _cart: ShoppingCart | undefined;
+  private readonly _subscriptions = new Subscription();
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _productService: ProductService,
+    private readonly _router: Router,
+    private readonly _modalController: ModalController,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _outOfTime: OutOfTimeService,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
+    const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
+    const saved = this._store.selectSnapshot(ProductSelectors.getSavedProducts);
+    void this._productService
+      .getProductsInfos(coords, cart?.products ?? [], saved)
+      .then((products) => {
+        this.products = products;
+        this._keepCartLines();
+      });
+    this._subscriptions.add(
+      this._store.select(ShoppingCartSelectors.getShoppingCart).subscribe((value) => {
+        this._cart = value;
+        if (value?.products?.length) {
+          this._keepCartLines();
+        } else {
+          setTimeout(() => void this._closeTop(), EMPTIED_CLOSE_DELAY);
+        }
+      }),
+    );
+    this._subscriptions.add(
+      this._store.select(PharmacySelectors.getPharmacies).subscribe((pharmacies) => {
+        this.pharmacies = pharmacies ?? [];
+        this._cdr.markForCheck();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+  }
+
+  trackLine(_: number, product: Product): number | undefined {
+    return lineKey(product);
+  }
+
+  onButtonArea(): void {
+    void this._outOfTime.check();
+  }
+
+  async goToMap(): Promise<void> {
+    if (this.pharmacies.length === 0) {
+      return;
+    }
+    if (this._router.url !== '/tabs/map') {
+      void this._router.navigate(['tabs', 'map'], { fragment: 'best' });
+    }
+    this._dismiss({ goToMap: true });
+  }
+
+  addMoreItems(): void {
+    void this._analytics.logEvent('add_more_items', {}).catch(() => undefined);
+    this._dismiss({ goToSearch: true });
+  }
+
+  /** Lines that left the cart leave the page; nothing is added or fetched again. */
+  private _keepCartLines(): void {
+    const lines = this._cart?.products;
+    if (this.products && lines?.length) {
+      const keys = new Set(lines.map(lineKey));
+      this.products = this.products.filter((product) => keys.has(lineKey(product)));
+    }
+    this._cdr.markForCheck();
+  }
+
+  private _dismiss(data: MyListCloseData): void {
+    if (this.close) {
+      this.close(data);
+    } else {
+      void this._modalController.dismiss(data).catch(() => undefined);
+    }
+  }
+
+  private async _closeTop(): Promise<void> {
+    const top = await this._modalController.getTop();
+    if (top) {
+      await top.dismiss();
+    }
+  }
+}

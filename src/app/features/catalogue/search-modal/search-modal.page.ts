@@ -1,8 +1,267 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Observable, Subscription } from 'rxjs';
 
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  EngagementPlugin,
+} from '../../../core/services/platform/platform-ports';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import {
+  FindProducts,
+  GetSubCategoryByIdAndPage,
+  ResetProducts,
+  ResetSuggestions,
+} from '../../../core/store/product/product.actions';
+import { Product, SubCategory } from '../../../core/store/product/product.model';
+import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { listItemsTotal } from '../components/list-preview/list-count';
+import { SearchInputSuggestionComponent } from './components/search-input-suggestion.component';
+import { SearchItem, searchResultStatus } from './components/search-item';
+import { LoadMoreEvent } from './components/search-result-list.component';
+
+export const SEARCH_SLIDE = '/search';
+export const RESULTS_SLIDE = '/products';
+/** With a category the results show, and without one the bar takes the focus, after this. */
+export const START_DELAY = 1000;
+export const SLIDES_DELAY = 100;
+
+/** Finds products by text or by category, with suggestions and paged results. */
 @Component({
   selector: 'app-search-modal',
   templateUrl: './search-modal.page.html',
+  styleUrls: ['./search-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SearchModalPage {}
+export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
+  @Input() category: SubCategory | undefined;
+
+  @ViewChild(SearchInputSuggestionComponent) searchBar?: SearchInputSuggestionComponent;
+
+  searchValue = '';
+  /** The text the bar shows. */
+  barValue = '';
+  searchSuggestions = true;
+  page = 1;
+  totalPages: number | undefined;
+  products: Product[] | undefined = [];
+  slideName = SEARCH_SLIDE;
+  listQuantity = 0;
+  showSlides = false;
+  /** 0: suggestions and recent searches; 1: results. */
+  activeSlide = 0;
+
+  private readonly _subscriptions = new Subscription();
+  private readonly _timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _modalController: ModalController,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _engagement: EngagementPlugin,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
+    this._subscriptions.add(
+      this._store.select(ProductSelectors.getProductsList).subscribe((products) => {
+        this._logResult(products ?? []);
+        this.products = products;
+        this._cdr.markForCheck();
+      }),
+    );
+    this._subscriptions.add(
+      this._store.select(ShoppingCartSelectors.getShoppingCart).subscribe((cart) => {
+        if (cart?.id) {
+          this.listQuantity = listItemsTotal(cart);
+          this._cdr.markForCheck();
+        }
+      }),
+    );
+    this._subscriptions.add(
+      this._store.select(ProductSelectors.getTotalPages).subscribe((total) => {
+        this.totalPages = total;
+        this._cdr.markForCheck();
+      }),
+    );
+    const category = this.category;
+    if (category) {
+      this._logCategory(category);
+      this._logSearch(category, '');
+      this._follow(this.categoryRequest(category));
+      this.searchValue = category.name;
+      this.searchSuggestions = false;
+    }
+    this._later(START_DELAY, () => {
+      if (category) {
+        this.barValue = category.name;
+        this.goToSlide(1);
+      } else {
+        this._focusBar(true);
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this._later(SLIDES_DELAY, () => (this.showSlides = true));
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+    this._timers.forEach((timer) => clearTimeout(timer));
+    this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
+  }
+
+  /** Every keystroke: a different text on the results starts over from the suggestions. */
+  onEnter(text: string): void {
+    if (this.activeSlide === 1 && text !== this.searchValue) {
+      this.page = 1;
+      this.goToSlide(0);
+      this._store.dispatch(new ResetProducts());
+    }
+  }
+
+  onValueChange(text: string): void {
+    this.searchValue = text;
+    this.barValue = text;
+  }
+
+  onKeyboardSearch(item: SearchItem): void {
+    this.search(item, true);
+  }
+
+  onSelect(item: SearchItem): void {
+    this.search(item, false);
+  }
+
+  search(item: SearchItem, fromKeyboard: boolean): void {
+    if (fromKeyboard) {
+      void this._analytics
+        .logEvent('select_enter', { input_term: this.searchValue })
+        .catch(() => undefined);
+    }
+    this._logSearch(item, this.searchValue);
+    this._follow(this.textRequest(item.name));
+    this.searchValue = item.name;
+    this.barValue = item.name;
+    this._cdr.markForCheck();
+  }
+
+  textRequest(text: string): Observable<void> {
+    this.goToSlide(1);
+    this._focusBar(false);
+    const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords)!;
+    return this._store.dispatch(new FindProducts({ searchValue: text, page: this.page++, coords }));
+  }
+
+  categoryRequest(category: SubCategory): Observable<void> {
+    const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords)!;
+    return this._store.dispatch(
+      new GetSubCategoryByIdAndPage({ id: category.id, page: this.page++, coords }),
+    );
+  }
+
+  /** The scroller's wait ends only when the next page has arrived. */
+  loadMore(event: LoadMoreEvent): void {
+    const request = this.category
+      ? this.categoryRequest(this.category)
+      : this.textRequest(this.searchValue);
+    request.subscribe({ complete: () => event.target.complete(), error: () => undefined });
+  }
+
+  back(): void {
+    if (this.activeSlide === 1) {
+      this.page = 1;
+      this._focusBar(true);
+      this.category = undefined;
+      this.searchSuggestions = true;
+      this.goToSlide(0);
+      this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
+      return;
+    }
+    void this._modalController.dismiss({ backBtn: true });
+  }
+
+  /** The list preview's "Adicionar mais itens": back to typing. */
+  focusSearch(): void {
+    this._focusBar(true);
+  }
+
+  goToSlide(index: number): void {
+    if (this.activeSlide === index) {
+      return;
+    }
+    this.activeSlide = index;
+    this.slideName = index === 0 ? SEARCH_SLIDE : RESULTS_SLIDE;
+    void this._analytics.setScreenName(this.slideName).catch(() => undefined);
+    this._engagement.recordEventWithNameAndProps('Screen View', { 'Screen Name': this.slideName });
+    this._cdr.markForCheck();
+  }
+
+  private _focusBar(focus: boolean): void {
+    if (this.searchBar) {
+      this.searchBar.myFocus = focus;
+    }
+  }
+
+  private _logCategory(category: SubCategory): void {
+    const name = category.name;
+    void this._analytics.logEvent('select_category', { category: name }).catch(() => undefined);
+    void this._attribution.logEvent('f_select_category', { category: name }).catch(() => undefined);
+    this._engagement.recordEventWithNameAndProps('Select Category', { Category: name });
+  }
+
+  private _logSearch(item: SearchItem, typed: string): void {
+    const name = item.name;
+    const type = 'type' in item ? item.type : undefined;
+    if (type === 'history') {
+      void this._analytics.logEvent('select_history', { suggestion: name }).catch(() => undefined);
+    } else if (type) {
+      void this._analytics
+        .logEvent('select_suggestion', { suggestion: name, input_term: typed })
+        .catch(() => undefined);
+    }
+    void this._analytics.logEvent('search', { search_term: name }).catch(() => undefined);
+    void this._attribution.logEvent('af_search', { af_search_string: name }).catch(() => undefined);
+    this._engagement.recordEventWithNameAndProps('Search', { 'Search Term': name });
+  }
+
+  private _logResult(products: Product[]): void {
+    const term = this.searchValue || this.category?.name;
+    if (!this.showSlides || this.activeSlide !== 1 || !term) {
+      return;
+    }
+    void this._analytics
+      .logEvent('search_result', { search_term: term, status: searchResultStatus(products) })
+      .catch(() => undefined);
+  }
+
+  /** A request's failure has been logged on its way; the screen shows what it had. */
+  private _follow(request: Observable<void>): void {
+    request.subscribe({ error: () => undefined });
+  }
+
+  private _later(delay: number, run: () => void): void {
+    this._timers.push(
+      setTimeout(() => {
+        run();
+        this._cdr.markForCheck();
+      }, delay),
+    );
+  }
+}

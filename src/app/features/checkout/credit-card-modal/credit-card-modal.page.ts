@@ -1,8 +1,157 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
 
+import { CardService } from '../../../core/services/card/card.service';
+import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
+import { CreateCard } from '../../../core/store/card/card.actions';
+import { NewCard } from '../../../core/store/card/card.model';
+import { getCardBrand } from '../components/card-brand';
+import { cardNumberValidator, expiryValidator } from '../components/card-input/card-input';
+
+export type CardFormField = 'number' | 'name' | 'date' | 'cvv';
+
+/**
+ * The new-card form. The number and CVV live only in the form controls and the one request
+ * body; the form is emptied once the card is saved.
+ */
 @Component({
   selector: 'app-credit-card-modal',
   templateUrl: './credit-card-modal.page.html',
+  styleUrls: ['./credit-card-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CreditCardModalPage {}
+export class CreditCardModalPage {
+  /** Given by the opener when the form is a modal. */
+  @Input() close?: () => void;
+
+  readonly creditCardForm = new FormGroup({
+    number: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, cardNumberValidator],
+    }),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    date: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, expiryValidator],
+    }),
+    cvv: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  loading = false;
+  showError = false;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _cardService: CardService,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _nav: NavController,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  get field() {
+    return this.creditCardForm.controls;
+  }
+
+  /** The record that saving sends, before `constructCard` splits the expiry. */
+  get card(): NewCard {
+    const value = this.creditCardForm.getRawValue();
+    const digits = value.number.replace(/\D/g, '');
+    const expiry = value.date.replace(/\D/g, '');
+    return {
+      ...value,
+      number: digits,
+      year: expiry.slice(2, 4),
+      month: expiry.slice(0, 2),
+      selected: true,
+      brand: getCardBrand(digits),
+      firstFourDigits: digits.slice(0, 4),
+      lastFourDigits: digits.slice(-4),
+    };
+  }
+
+  showsError(name: CardFormField): boolean {
+    const control = this.field[name];
+    return control.invalid && control.touched;
+  }
+
+  isValid(name: CardFormField): boolean {
+    return this.field[name].valid;
+  }
+
+  numberError(): string {
+    return this.field.number.value
+      ? 'Número de cartão de crédito inválido'
+      : 'Número de cartão de crédito obrigatório';
+  }
+
+  onKeyDown(event: KeyboardEvent): void {
+    this.showError = false;
+    if (this.loading || event.key === 'Enter') {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }
+
+  setExpDateValue(): void {
+    const control = this.field.date;
+    const text = control.value ?? '';
+    const digits = text.replace(/\D/g, '');
+    const shaped =
+      digits.length === 3 || digits.length === 4
+        ? `${digits.slice(0, 2)} / ${digits.slice(2)}`
+        : text.slice(0, 7);
+    if (shaped !== text) control.setValue(shaped);
+  }
+
+  logError(): void {
+    if (this.showsError('number')) {
+      void this._analytics.logEvent('error_in_app', { error: 'invalid_credit_card' });
+    }
+  }
+
+  clear(name: CardFormField): void {
+    this.field[name].reset('');
+  }
+
+  _close(): void {
+    void this._analytics.logEvent('close_create_card', {});
+    this._finish();
+  }
+
+  saveChanges(): void {
+    if (this.creditCardForm.invalid || this.loading) return;
+    this.loading = true;
+    let body: NewCard;
+    try {
+      body = this._cardService.constructCard(this.card);
+    } catch {
+      this.showError = true;
+      this.loading = false;
+      this.creditCardForm.reset();
+      this._cdr.markForCheck();
+      return;
+    }
+    this._store.dispatch(new CreateCard({ card: body })).subscribe({
+      complete: () => {
+        void this._analytics.logEvent('add_new_payment_info', { payment_type: 'credit-card' });
+        this.loading = false;
+        this.creditCardForm.reset();
+        this._cdr.markForCheck();
+        this._finish();
+      },
+      // The request failed: the values stay so that the user can try again.
+      error: () => {
+        this.loading = false;
+        this._cdr.markForCheck();
+      },
+    });
+  }
+
+  private _finish(): void {
+    if (this.close) this.close();
+    else void this._nav.back();
+  }
+}

@@ -1,19 +1,29 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonContent, IonFooter, IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { CreditCardModule, PaymentComponentsModule } from '../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../shared/header/header.module';
+import { CreditCardFormModule } from '../credit-card-modal/credit-card-form.module';
+import { CardChooserModule } from '../payment/card-chooser.module';
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
+import { PayOnDeliveryComponent } from './pay-on-delivery/pay-on-delivery.component';
 
 @NgModule({
   imports: [
     HeaderModule,
+    FormsModule,
     CreditCardModule,
     PaymentComponentsModule,
+    CreditCardFormModule,
+    CardChooserModule,
     IonContent,
+    IonFooter,
+    IonSelect,
+    IonSelectOption,
     OrderPageRoutingModule,
   ],
-  declarations: [OrderPage],
+  declarations: [OrderPage, PayOnDeliveryComponent],
 })
 export class OrderPageModule {}

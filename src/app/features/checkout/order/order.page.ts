@@ -1,8 +1,423 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  EngagementPlugin,
+} from '../../../core/services/platform/platform-ports';
+import { ProductService } from '../../../core/services/product/product.service';
+import { dispatchState } from '../../../core/store/dispatch-state';
+import { Address } from '../../../core/store/address/address.model';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { GetCards } from '../../../core/store/card/card.actions';
+import { Card } from '../../../core/store/card/card.model';
+import { CardSelectors } from '../../../core/store/card/card.selectors';
+import { CreateOrder } from '../../../core/store/order/order.actions';
+import { OrderRequest } from '../../../core/store/order/order.model';
+import { ResetPharmacies, SetHasSeenMap } from '../../../core/store/pharmacy/pharmacy.actions';
+import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
+import { Product } from '../../../core/store/product/product.model';
+import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import {
+  ResetShoppingCart,
+  SetCartAddress,
+  SetDrugstore,
+  SetPaymentType,
+} from '../../../core/store/shopping-cart/shopping-cart.actions';
+import { PaymentType, ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.model';
+import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page';
+import { PaymentPage } from '../payment/payment.page';
+import { SummaryLine, toSummaryLines } from './order-lines';
+
+const ADD_CARD_DELAY_MS = 1000;
+const PAYMENT_DECLINED = 402;
+
+/** The pharmacy of the current pricing that the map's selection points to. */
+export function findOrderPharmacy(
+  pharmacies: Pharmacy[] | null | undefined,
+  selected: Pharmacy | null | undefined,
+): Pharmacy | undefined {
+  if (!selected) return undefined;
+  return (pharmacies ?? []).find(
+    (pharmacy) => pharmacy.originalDrugstoreId === selected.originalDrugstoreId,
+  );
+}
+
+/** The order body: every priced line, with the quantity the pharmacy can deliver. */
+export function buildOrderRequest(
+  address: Address,
+  pharmacy: Pharmacy,
+  cart: ShoppingCart | undefined,
+  paymentType: number | undefined,
+  parcels: number,
+): OrderRequest {
+  const order: OrderRequest = {
+    addressId: address.id,
+    drugstorePositionId: pharmacy.drugstorePositionId as number,
+    items: (pharmacy.items ?? []).map((line) => ({
+      productId: line.productId,
+      quantity: line.quantityToCalc,
+      discountPrice: line.discountPrice,
+      price: line.price,
+    })),
+    requestAddress: {
+      latitude: address.latitude as number,
+      longitude: address.longitude as number,
+    },
+    shoppingCartId: cart?.id ?? 0,
+    deliveryFee: pharmacy.deliveryFee,
+  };
+  if (paymentType === PaymentType.CreditCard) order.installments = parcels;
+  return order;
+}
+
+function serverMessage(error: unknown): string | undefined {
+  const body = (error as HttpErrorResponse | undefined)?.error as
+    { errors?: { message?: unknown } } | null | undefined;
+  const message = body?.errors?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The checkout: the list priced at the chosen pharmacy, its payment and its confirmation. */
 @Component({
   selector: 'app-order',
   templateUrl: './order.page.html',
+  styleUrls: ['./order.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderPage {}
+export class OrderPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+
+  address?: Address;
+  pharmacy?: Pharmacy;
+  cart?: ShoppingCart;
+  items: Product[] = [];
+  lines: SummaryLine[] = [];
+  paymentType?: number;
+  selectedCard?: Card;
+  parcels = 1;
+  loading = false;
+  cardError = false;
+  cardErrorMsg?: string;
+  order?: OrderRequest;
+
+  readonly PaymentType = PaymentType;
+
+  private _subscriptions = new Subscription();
+  private _entered = false;
+  private _following = false;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _nav: NavController,
+    private readonly _modalController: ModalController,
+    private readonly _productService: ProductService,
+    private readonly _analyticsService: AnalyticsService,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _engagement: EngagementPlugin,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this._enter();
+  }
+
+  ionViewWillEnter(): void {
+    // Coming back to a page that stayed in the stack: follow the store again.
+    if (this._entered && !this._following) this._follow(false);
+  }
+
+  ionViewWillLeave(): void {
+    this._unfollow();
+  }
+
+  ngOnDestroy(): void {
+    this._unfollow();
+  }
+
+  get installmentsCount(): number {
+    return this.pharmacy?.installments?.length ?? 0;
+  }
+
+  get showInstallments(): boolean {
+    return this.paymentType === PaymentType.CreditCard && this.installmentsCount >= 2;
+  }
+
+  get freeDelivery(): boolean {
+    return !this.pharmacy?.deliveryFeeValue;
+  }
+
+  private _enter(): void {
+    if (this._entered) return;
+    this._entered = true;
+    const snapshot = this._store.selectSnapshot.bind(this._store);
+    this._followAddress();
+    this.pharmacy = findOrderPharmacy(
+      snapshot(PharmacySelectors.getPharmacies),
+      snapshot(PharmacySelectors.getSelectedPharmacy),
+    );
+    this.cart = snapshot(ShoppingCartSelectors.getShoppingCart);
+    dispatchState(this._store, new GetCards()).subscribe({
+      next: (state) => {
+        const cards = (state as { card?: { cards?: Card[] } })?.card?.cards ?? [];
+        if (cards.length === 0) void this.openCreditCardModal();
+      },
+      error: () => undefined,
+    });
+    this._followCardAndPayment(true);
+    this._following = true;
+    this.setAddressInCart();
+    this.setDrugstoreInCart();
+    void this._getProductsInfo();
+  }
+
+  private _follow(sendPaymentType: boolean): void {
+    this._followAddress();
+    this._followCardAndPayment(sendPaymentType);
+    this._following = true;
+  }
+
+  private _followAddress(): void {
+    this._subscriptions.add(
+      this._store.select(AddressSelectors.getAddress).subscribe((address) => {
+        this.address = address;
+        this._cdr.markForCheck();
+      }),
+    );
+  }
+
+  private _followCardAndPayment(sendCurrent: boolean): void {
+    this._subscriptions.add(
+      this._store.select(CardSelectors.getSelectedCard).subscribe((card) => {
+        this.selectedCard = card;
+        this._cdr.markForCheck();
+      }),
+    );
+    let first = true;
+    this._subscriptions.add(
+      this._store.select(ShoppingCartSelectors.getPaymentType).subscribe((type) => {
+        const paymentType = type ?? PaymentType.CreditCard;
+        const changed = paymentType !== this.paymentType;
+        this.paymentType = paymentType;
+        this._cdr.markForCheck();
+        if ((first && sendCurrent) || (!first && changed)) this.setPaymentInCart(paymentType);
+        first = false;
+      }),
+    );
+  }
+
+  private _unfollow(): void {
+    this._subscriptions.unsubscribe();
+    this._subscriptions = new Subscription();
+    this._following = false;
+  }
+
+  setPaymentInCart(paymentType: number): void {
+    const card = paymentType === PaymentType.CreditCard;
+    this._store.dispatch(new SetPaymentType({ paymentTypeId: paymentType })).subscribe({
+      complete: () => {
+        void this._analytics.logEvent('add_payment_info', {
+          payment_type: card ? 'credit-card' : 'delivery',
+        });
+        this._engagement.recordEventWithNameAndProps('Payment', {
+          'Payment Type': card ? 'Credit Card' : 'Delivery',
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
+  setAddressInCart(): void {
+    if (!this.address) return;
+    this._store
+      .dispatch(new SetCartAddress({ addressId: this.address.id }))
+      .subscribe({ error: () => undefined });
+  }
+
+  setDrugstoreInCart(): void {
+    if (!this.pharmacy) return;
+    this._store
+      .dispatch(new SetDrugstore({ drugstoreId: this.pharmacy.drugstoreId }))
+      .subscribe({ error: () => undefined });
+  }
+
+  private _productsInfo(): Promise<Product[]> {
+    return this._productService.getProductsInfos(
+      this._store.selectSnapshot(AddressSelectors.getAddressCoords),
+      this.pharmacy?.items ?? [],
+      this._store.selectSnapshot(ProductSelectors.getSavedProducts),
+    );
+  }
+
+  async _getProductsInfo(): Promise<void> {
+    const pharmacy = this.pharmacy;
+    if (!pharmacy) return;
+    this.items = await this._productsInfo();
+    this.lines = toSummaryLines(this.items);
+    this._cdr.markForCheck();
+
+    const drugstoreId = String(pharmacy.originalDrugstoreId);
+    void this._analytics.logEvent('begin_checkout', {
+      currency: 'BRL',
+      items: this._analyticsService.createFirebaseListProduct(this.items),
+      value: pharmacy.total,
+      drugstore_id: drugstoreId,
+      drugstore_name: pharmacy.name,
+      shipping: pharmacy.deliveryFeeValue,
+      tax: pharmacy.convenienceFeeValue,
+    });
+    void this._attribution.logEvent('af_initiated_checkout', {
+      ...this._analyticsService.createAppsFlyerListProduct(this.items),
+      af_payment_info_available:
+        this.paymentType === PaymentType.CreditCard ? 'credit_card' : 'delivery',
+    });
+    this._engagement.recordEventWithNameAndProps('Checkout Initiated', {
+      Value: pharmacy.total,
+      'Drugstore ID': drugstoreId,
+      'Drugstore Name': pharmacy.name,
+      'Delivery Fee': pharmacy.deliveryFeeValue,
+      'Convenience Fee': pharmacy.convenienceFeeValue,
+    });
+  }
+
+  async openCreditCardModal(): Promise<void> {
+    const modal = await this._modalController.create({
+      component: CreditCardModalPage,
+      cssClass: 'modal-overlay modal-wrapper #create-card',
+      componentProps: { close: () => void modal.dismiss() },
+    });
+    await modal.present();
+  }
+
+  async openPaymentModal(): Promise<void> {
+    const modal = await this._modalController.create({
+      component: PaymentPage,
+      cssClass: 'modal-overlay modal-wrapper half-modal #select-card',
+      componentProps: {
+        close: () => void modal.dismiss(),
+        addCard: () => {
+          void modal.dismiss();
+          setTimeout(() => void this.openCreditCardModal(), ADD_CARD_DELAY_MS);
+        },
+      },
+    });
+    await modal.present();
+  }
+
+  onPaymentAction(): void {
+    if (this.selectedCard) void this.openPaymentModal();
+    else void this.openCreditCardModal();
+  }
+
+  createOrder(): void {
+    const pharmacy = this.pharmacy;
+    const address = this.address;
+    if (!pharmacy || !address || this.loading) return;
+    const paymentType = this.paymentType ?? PaymentType.CreditCard;
+    this.order = buildOrderRequest(address, pharmacy, this.cart, paymentType, this.parcels);
+    void this._analytics.logEvent('click_purchase', {});
+    this.loading = true;
+    this._cdr.markForCheck();
+
+    dispatchState(this._store, new CreateOrder({ order: this.order, paymentType })).subscribe({
+      next: (state) => {
+        const orderId = (state as { order?: { order?: { id: number } | null } })?.order?.order
+          ?.id as number;
+        void this._logPurchase(orderId);
+        this._store
+          .dispatch([new ResetPharmacies(), new ResetShoppingCart(), new SetHasSeenMap(false)])
+          .subscribe({
+            complete: () => void this._nav.navigateForward(['tabs', 'orders', 'track', orderId]),
+          });
+      },
+      error: (error: HttpErrorResponse) => {
+        if (error?.status === PAYMENT_DECLINED) {
+          void this._analytics.logEvent('modal_view', { modal_name: '/payment_declined' });
+          void this._analytics.logEvent('payment_declined', {});
+          void this._attribution.logEvent('f_payment_declined', {});
+          this._engagement.recordEventWithName('Payment Declined');
+          this.cardError = true;
+          this.cardErrorMsg = serverMessage(error);
+        } else {
+          void this._analytics.logEvent('payment_error', {
+            error_code: error?.status,
+            error_message: serverMessage(error) ?? 'Ocorreu um erro.',
+          });
+        }
+        this.loading = false;
+        this._cdr.markForCheck();
+      },
+    });
+  }
+
+  async _logPurchase(orderId: number): Promise<void> {
+    const pharmacy = this.pharmacy;
+    if (!pharmacy) return;
+    const products = await this._productsInfo();
+    void this._analytics.logEvent('purchase', {
+      currency: 'BRL',
+      items: this._analyticsService.createFirebaseListProduct(products),
+      value: pharmacy.total,
+      shipping: pharmacy.deliveryFeeValue,
+      tax: pharmacy.convenienceFeeValue,
+      transaction_id: String(orderId),
+      drugstore_id: String(pharmacy.originalDrugstoreId),
+    });
+    void this._attribution.logEvent('af_purchase', {
+      ...this._analyticsService.createAppsFlyerListProduct(products),
+      af_revenue: pharmacy.total,
+      af_order_id: orderId,
+      af_purchase_currency: 'BRL',
+    });
+    this._engagement.recordChargedEventWithDetailsAndItems(
+      {
+        'Total Value': pharmacy.total,
+        'Delivery Fee': pharmacy.deliveryFeeValue,
+        'Convenience Fee': pharmacy.convenienceFeeValue,
+        'Order ID': String(orderId),
+        'Drugstore ID': String(pharmacy.originalDrugstoreId),
+      },
+      this._analyticsService.createClevertapListProduct(products) as unknown as Record<
+        string,
+        unknown
+      >[],
+    );
+  }
+
+  closeCardError(): void {
+    void this._analytics.logEvent('close_payment_declined', {});
+    this.cardError = false;
+    this._cdr.markForCheck();
+  }
+
+  _goBack(): void {
+    void this._nav.navigateBack('/tabs/map');
+  }
+
+  /** The keyboard of the native shell covers the bottom: keep the fields in sight. */
+  @HostListener('window:keyboardDidShow')
+  onKeyboardShown(): void {
+    void this.content?.scrollToBottom(300);
+  }
+
+  trackByKey(_index: number, line: SummaryLine): string {
+    return line.key;
+  }
+}

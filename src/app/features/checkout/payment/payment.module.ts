@@ -1,19 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 
-import { CreditCardModule, PaymentComponentsModule } from '../../../shared/modules/shared-modules';
-import { HeaderModule } from '../../../shared/header/header.module';
+import { PaymentComponentsModule } from '../../../shared/modules/shared-modules';
+import { CardChooserModule } from './card-chooser.module';
 import { PaymentPageRoutingModule } from './payment-routing.module';
-import { PaymentPage } from './payment.page';
 
 @NgModule({
-  imports: [
-    HeaderModule,
-    CreditCardModule,
-    PaymentComponentsModule,
-    IonContent,
-    PaymentPageRoutingModule,
-  ],
-  declarations: [PaymentPage],
+  imports: [CardChooserModule, PaymentComponentsModule, PaymentPageRoutingModule],
 })
 export class PaymentPageModule {}

@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { HeaderModule } from '../../../shared/header/header.module';
+import { CardPresentationComponent } from './card-presentation/card-presentation.component';
 import { PresentationPageRoutingModule } from './presentation-routing.module';
 import { PresentationPage } from './presentation.page';
 
 @NgModule({
   imports: [HeaderModule, IonContent, PresentationPageRoutingModule],
-  declarations: [PresentationPage],
+  declarations: [PresentationPage, CardPresentationComponent],
 })
 export class PresentationPageModule {}

@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { HeaderModule } from '../../../shared/header/header.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { OrderDetailsPageRoutingModule } from './order-details-routing.module';
 import { OrderDetailsPage } from './order-details.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OrderDetailsPageRoutingModule],
+  imports: [HeaderModule, SharedModule, IonContent, OrderDetailsPageRoutingModule],
   declarations: [OrderDetailsPage],
 })
 export class OrderDetailsPageModule {}

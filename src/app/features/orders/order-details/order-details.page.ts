@@ -1,8 +1,154 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { dispatchState } from '../../../core/store/dispatch-state';
+import { GetOrderDetails } from '../../../core/store/order/order.actions';
+import { Order, OrderStateModel } from '../../../core/store/order/order.model';
+import { OrderPaymentType } from '../../../core/store/order/order-status';
+import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
+import { Product } from '../../../core/store/product/product.model';
+import { ProductSelectors } from '../../../core/store/product/product.selectors';
+
+export type OrderDetailsMode = 'resume' | 'detail';
+
+/** A display line of the summary. */
+export interface SummaryLine {
+  name?: string;
+  imageUrl?: string;
+  quantity?: number;
+  price?: number;
+}
+
+/**
+ * The lines of a summary: a line whose product is saved shows the saved record with the
+ * quantity and price the pharmacy priced; any other line shows itself.
+ */
+export function summaryLines(lines: readonly Product[] | undefined, saved: readonly Product[]) {
+  return (lines ?? []).map((line): SummaryLine => {
+    const product = saved.find((entry) => entry.id === line.productId);
+    if (!product) {
+      return { ...line };
+    }
+    return {
+      ...product,
+      quantity: line.quantityToCalc || line.quantity,
+      price: line.totalDiscountPrice || line.discountPrice,
+    };
+  });
+}
+
+/** How a placed order was paid, as the payment card says it. */
+export function paymentTypeText(paymentType: unknown): string {
+  switch (paymentType) {
+    case OrderPaymentType.CreditCard:
+      return 'no cartão de crédito';
+    case OrderPaymentType.PayOnDelivery:
+      return 'na entrega';
+    default:
+      return '';
+  }
+}
+
+/** "05/03 às 14:07" in the device's time zone; empty without a date. */
+export function deliveryDateText(value: string | undefined, locale = 'pt'): string {
+  if (!value) return '';
+  try {
+    return formatDate(value, "dd/MM 'às' HH:mm", locale);
+  } catch {
+    return '';
+  }
+}
+
+/** The summary of the priced list before ordering, or of one placed order. */
 @Component({
   selector: 'app-order-details',
   templateUrl: './order-details.page.html',
+  styleUrls: ['./order-details.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderDetailsPage {}
+export class OrderDetailsPage implements OnInit, OnDestroy {
+  mode: OrderDetailsMode = 'resume';
+  title = 'Detalhes do seu pedido';
+  subtitle = 'Veja os itens do seu pedido discriminados';
+  savedProds: Product[] = [];
+  pharmacy?: Pharmacy | null;
+  order?: Order;
+  items: SummaryLine[] = [];
+  paymentText = '';
+  deliveryDate = '';
+
+  private _paramsSub?: Subscription;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _route: ActivatedRoute,
+    private readonly _errorHandler: ErrorHandler,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  /** True once the mode has what it shows. */
+  get hasSource(): boolean {
+    return this.mode === 'detail' ? !!this.order : !!this.pharmacy;
+  }
+
+  ngOnInit(): void {
+    this.savedProds = this._store.selectSnapshot(ProductSelectors.getSavedProducts) ?? [];
+    this._paramsSub = this._route.paramMap.subscribe((params) => {
+      const id = params.get('id');
+      if (id) {
+        this.mode = 'detail';
+        this.title = 'Seu pedido';
+        this.subtitle = 'Confira as informações do seu pedido.';
+        this.order = undefined;
+        dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
+          next: (state) => {
+            this.order = state.order?.detailedOrder;
+            this.paymentText = paymentTypeText(this.order?.paymentType);
+            this.deliveryDate = deliveryDateText(this.order?.createdAt);
+            this._getProductsInfo();
+          },
+          error: (error) => this._errorHandler.handleError(error),
+        });
+      } else {
+        this.mode = 'resume';
+        this.title = 'Detalhes do seu pedido';
+        this.subtitle = 'Veja os itens do seu pedido discriminados';
+        this.pharmacy = this._store.selectSnapshot(PharmacySelectors.getSelectedPharmacy);
+        this._getProductsInfo();
+      }
+      this._cdr.markForCheck();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this._paramsSub?.unsubscribe();
+  }
+
+  _paymentTypeText(): string {
+    return paymentTypeText(this.order?.paymentType);
+  }
+
+  getDeliveryDate(): string {
+    return deliveryDateText(this.order?.createdAt);
+  }
+
+  _getProductsInfo(): void {
+    const source = this.mode === 'detail' ? this.order : this.pharmacy;
+    if (source) {
+      this.items = summaryLines(source.items, this.savedProds);
+    }
+    this._cdr.markForCheck();
+  }
+}

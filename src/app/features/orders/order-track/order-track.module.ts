@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonSkeletonText } from '@ionic/angular';
 
 import { HeaderModule } from '../../../shared/header/header.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { OrderTrackPageRoutingModule } from './order-track-routing.module';
 import { OrderTrackPage } from './order-track.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OrderTrackPageRoutingModule],
+  imports: [HeaderModule, SharedModule, IonContent, IonSkeletonText, OrderTrackPageRoutingModule],
   declarations: [OrderTrackPage],
 })
 export class OrderTrackPageModule {}

@@ -1,8 +1,362 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { AnalyticsPlugin, AttributionPlugin } from '../../../core/services/platform/platform-ports';
+import { ProductService } from '../../../core/services/product/product.service';
+import { StatusService } from '../../../core/services/status/status.service';
+import { UtilService } from '../../../core/services/util/util.service';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { dispatchState } from '../../../core/store/dispatch-state';
+import {
+  CancelOrder,
+  GetOrderDelivery,
+  GetOrderDetails,
+  GetOrderTrack,
+} from '../../../core/store/order/order.actions';
+import {
+  DeliveryInfo,
+  Order,
+  OrderStateModel,
+  OrderStatusUpdate,
+  OrderTracking,
+} from '../../../core/store/order/order.model';
+import { OrderStatus } from '../../../core/store/order/order-status';
+import { Product } from '../../../core/store/product/product.model';
+import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import {
+  NO_CANCEL_STATUSES,
+  RowLook,
+  brandImg,
+  lineFormQuantity,
+  lineName,
+  parseUpdateList,
+  rowLook,
+  rowText,
+  rowTimes,
+  trackPositionByStatus,
+} from '../shared/order-rules';
+
+export const CANCEL_ORDER_CSS = 'modal-small #cancel-order-confirmation';
+/** Wait between the order leaving the pharmacy and the courier map opening by itself. */
+export const AUTO_MAP_DELAY = 2000;
+
+/** One timeline row as the template draws it. */
+export interface TimelineRow {
+  row: number;
+  text: string;
+  time?: string;
+  look: RowLook;
+}
+
+type OrderState = { order: OrderStateModel };
+
+/** Follows one placed order: number, delivery time, timeline, contents and the two actions. */
 @Component({
   selector: 'app-order-track',
   templateUrl: './order-track.page.html',
+  styleUrls: ['./order-track.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderTrackPage {}
+export class OrderTrackPage implements OnDestroy {
+  order?: Order | null;
+  orderDetails?: Order;
+  deliveryInfo?: DeliveryInfo;
+  items?: Product[];
+  trackings: OrderTracking[] = [];
+  actualStatus?: number;
+  actualState?: number;
+  statesTime: string[] = [];
+  readonly states = [1, 2, 3, 4, 5];
+  showCancel = true;
+  showTrack = false;
+  autoNavigateMap = true;
+  loading = false;
+  hasEntered = false;
+  statusSub?: Subscription;
+  foregroundSub?: Subscription;
+
+  /** What the template draws, worked out after every change. */
+  rows: TimelineRow[] = [];
+  cancelled = false;
+  showTimeline = true;
+  footerVisible = false;
+  cancelVisible = false;
+  trackVisible = false;
+  complementText = '';
+
+  private _orderId = 0;
+  private _destroyed = false;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _route: ActivatedRoute,
+    private readonly _navController: NavController,
+    private readonly _modalController: ModalController,
+    private readonly _platform: Platform,
+    private readonly _statusService: StatusService,
+    private readonly _productService: ProductService,
+    private readonly _utilService: UtilService,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _errorHandler: ErrorHandler,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {
+    this._refresh();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.hasEntered) {
+      return;
+    }
+    this.hasEntered = true;
+    this._statusService.startService(
+      this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '',
+    );
+    this.statusSub = this._statusService.orderUpdated.subscribe((text) =>
+      this._onOrderUpdate(text),
+    );
+    this._orderId = parseInt(this._route.snapshot.paramMap.get('id') ?? '', 10) || 0;
+    if (this._orderId) {
+      this.getOrder(this._orderId);
+    }
+    this.foregroundSub = this._platform.resume.subscribe(() => {
+      if (this._orderId) this.getOrder(this._orderId);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this._statusService.stopService();
+    this.statusSub?.unsubscribe();
+    this.foregroundSub?.unsubscribe();
+    this.statusSub = undefined;
+    this.foregroundSub = undefined;
+    this.hasEntered = false;
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this.statusSub?.unsubscribe();
+    this.foregroundSub?.unsubscribe();
+  }
+
+  getOrder(id: number): void {
+    this.getOrderTrack(id);
+    this.getOrderDetails(id);
+    this.getOrderDelivery(id);
+  }
+
+  getOrderTrack(id: number): void {
+    dispatchState<OrderState>(this._store, new GetOrderTrack(id)).subscribe({
+      next: (state) => {
+        this.order = state.order?.trackedOrder;
+        this.trackings = [...(this.order?.trackings ?? [])];
+        this.showCancel = !this.trackings.some((t) => NO_CANCEL_STATUSES.includes(t.status));
+        this.updateStatus();
+      },
+      error: (error) => this._errorHandler.handleError(error),
+    });
+  }
+
+  getOrderDetails(id: number): void {
+    dispatchState<OrderState>(this._store, new GetOrderDetails(id)).subscribe({
+      next: (state) => {
+        this.orderDetails = state.order?.detailedOrder;
+        this._refresh();
+        void this._getProductsInfo();
+      },
+      error: (error) => this._errorHandler.handleError(error),
+    });
+  }
+
+  getOrderDelivery(id: number): void {
+    dispatchState<OrderState>(this._store, new GetOrderDelivery(id)).subscribe({
+      next: (state) => {
+        this.deliveryInfo = state.order?.deliveryInfo;
+        this._refresh();
+      },
+      error: (error) => this._errorHandler.handleError(error),
+    });
+  }
+
+  /** Applies a status that arrived live, or only works the timeline out again without one. */
+  updateStatus(status?: number): void {
+    if (status !== undefined) {
+      this.trackings = [...this.trackings, { status, createdAt: new Date().toISOString() }];
+      const id = this.order?.id ?? this._orderId;
+      if (status === OrderStatus.ETF) {
+        this.getOrderDelivery(id);
+      }
+      if (status === OrderStatus.EALCF || status === OrderStatus.PCA) {
+        this.getOrderDetails(id);
+      }
+      if (status === OrderStatus.PCA) {
+        this.showTrack = true;
+      }
+    }
+    const last = this.trackings[this.trackings.length - 1];
+    if (last) {
+      this.actualStatus = last.status;
+      if (this.actualStatus === OrderStatus.ETC && this.autoNavigateMap) {
+        this.autoTrackingMap();
+      }
+      this.actualState = this._getTrackPositionByStatus(this.actualStatus);
+      this.statesTime = this._updateStatesTime(this.trackings);
+    }
+    this._refresh();
+  }
+
+  autoTrackingMap(): void {
+    this.autoNavigateMap = false;
+    setTimeout(() => this.goToTrackingMap(), AUTO_MAP_DELAY);
+  }
+
+  _getTrackPositionByStatus(status: number): number | undefined {
+    if (NO_CANCEL_STATUSES.includes(status)) {
+      this.showCancel = false;
+    }
+    return trackPositionByStatus(status, this.actualState);
+  }
+
+  _updateStatesTime(trackings: OrderTracking[]): string[] {
+    return rowTimes(trackings);
+  }
+
+  getStateText(row: number): string {
+    return rowText(
+      row,
+      this.actualState,
+      this.actualStatus === OrderStatus.PCA,
+      this._getDeliveryName(),
+    );
+  }
+
+  _getDeliveryName(): string {
+    return this._utilService.getFirstName(this.deliveryInfo?.driverName ?? '');
+  }
+
+  getName(line: Product): string {
+    return lineName(line);
+  }
+
+  getFormQuantity(line: Product): string {
+    return lineFormQuantity(line);
+  }
+
+  getBrandImg(): string {
+    return brandImg(this.orderDetails?.creditCardTransaction?.brand);
+  }
+
+  goToTrackingMap(): void {
+    void this._navController.navigateForward('/tabs/tracking-map');
+  }
+
+  _goBack(): void {
+    void this._navController.navigateBack('/tabs/orders');
+  }
+
+  async _modalConfirmCancel(): Promise<void> {
+    const modal = await this._modalController.create({
+      component: ModalConfirmationComponent,
+      cssClass: CANCEL_ORDER_CSS,
+      componentProps: {
+        title: 'Cancelar pedido?',
+        subtitle: 'Tem certeza que deseja cancelar o pedido?',
+        options: [
+          {
+            text: 'SIM',
+            handler: () => {
+              this.cancel();
+              void modal.dismiss();
+            },
+          },
+          'NÃO',
+        ],
+      },
+    });
+    await modal.present();
+  }
+
+  cancel(): void {
+    const id = this.order?.id;
+    if (id === undefined || id === null) {
+      return;
+    }
+    this.loading = true;
+    this._refresh();
+    this._store.dispatch(new CancelOrder(id)).subscribe({
+      complete: () => {
+        this.showCancel = false;
+        void this._analytics.logEvent('cancel_order', { transaction_id: String(id) });
+        void this._attribution.logEvent('f_cancel_order', { af_order_id: Number(id) });
+        this.loading = false;
+        this._refresh();
+      },
+      error: () => {
+        this.loading = false;
+        this._refresh();
+      },
+    });
+  }
+
+  trackByRow(_: number, row: TimelineRow): number {
+    return row.row;
+  }
+
+  trackByIndex(index: number): number {
+    return index;
+  }
+
+  private _onOrderUpdate(text: string): void {
+    const id = this.order?.id;
+    if (id === undefined || id === null) {
+      return;
+    }
+    const entry = parseUpdateList<OrderStatusUpdate>(text).find((u) => u?.orderId === id);
+    if (entry && typeof entry.statusId === 'number') {
+      this.updateStatus(entry.statusId);
+    }
+  }
+
+  /** Rebuilds the displayed lines from the details' items and the known product records. */
+  private async _getProductsInfo(): Promise<void> {
+    const lines = this.orderDetails?.items ?? [];
+    const saved = this._store.selectSnapshot(ProductSelectors.getSavedProducts);
+    const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
+    const items = await this._productService.getProductsInfos(coords, lines, saved);
+    this.items = items;
+    this._refresh();
+  }
+
+  private _refresh(): void {
+    const position = this.actualState;
+    this.cancelled = this.actualStatus === OrderStatus.PCA;
+    this.rows = this.states.map((row) => ({
+      row,
+      text: this.getStateText(row),
+      time: this.statesTime[row - 1],
+      look: rowLook(row, position, this.cancelled),
+    }));
+    this.showTimeline = this.orderDetails?.status !== OrderStatus.PCA || this.showTrack;
+    const complement = this.orderDetails?.address?.complement;
+    this.complementText = complement ? `- ${complement}` : '';
+    const p = position ?? 0;
+    this.footerVisible = p > 1 && p < 7 && !this.cancelled;
+    this.cancelVisible = position !== undefined && this.showCancel && p < 5 && !this.cancelled;
+    this.trackVisible = (p === 5 || p === 6) && !this.cancelled;
+    if (!this._destroyed) {
+      this._cdr.markForCheck();
+    }
+  }
+}

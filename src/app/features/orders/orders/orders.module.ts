@@ -1,12 +1,21 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonSkeletonText } from '@ionic/angular';
 
 import { HeaderModule } from '../../../shared/header/header.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { OrderComponentsModule } from '../components/order-components.module';
 import { OrdersPageRoutingModule } from './orders-routing.module';
 import { OrdersPage } from './orders.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, OrdersPageRoutingModule],
+  imports: [
+    HeaderModule,
+    SharedModule,
+    OrderComponentsModule,
+    IonContent,
+    IonSkeletonText,
+    OrdersPageRoutingModule,
+  ],
   declarations: [OrdersPage],
 })
 export class OrdersPageModule {}

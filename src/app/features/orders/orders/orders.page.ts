@@ -1,8 +1,128 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { StatusService } from '../../../core/services/status/status.service';
+import { ClearOrder, GetOrders, SetOrder } from '../../../core/store/order/order.actions';
+import { Order, OrderStatusUpdate } from '../../../core/store/order/order.model';
+import { OrderSelectors } from '../../../core/store/order/order.selectors';
+import { isOrderInProgress } from '../../../core/store/order/order-status';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { WithDayLabel, markFirstInDay, parseUpdateList } from '../shared/order-rules';
+
+/** The orders tab: orders in progress with live status changes, then the finished ones. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
+  styleUrls: ['./orders.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrdersPage {}
+export class OrdersPage implements OnDestroy {
+  orders?: Order[];
+  currentOrders: Order[] = [];
+  finishedOrders: WithDayLabel<Order>[] = [];
+  hasEntered = false;
+  ordersSub?: Subscription;
+  statusSub?: Subscription;
+  foregroundSub?: Subscription;
+
+  readonly placeholders = [1, 2, 3, 4];
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _platform: Platform,
+    private readonly _statusService: StatusService,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {}
+
+  ionViewWillEnter(): void {
+    if (this.hasEntered) {
+      return;
+    }
+    this.hasEntered = true;
+    // A failed request shows nothing here: the stored list stays until the next visit.
+    this._store.dispatch(new GetOrders()).subscribe({ error: () => undefined });
+    this.ordersSub = this._store.select(OrderSelectors.getOrders).subscribe((orders) => {
+      this.orders = orders;
+      this.updateOrders(orders);
+    });
+    this.watchOrderUpdate();
+    this.foregroundSub = this._platform.resume.subscribe(() => {
+      this._store.dispatch(new GetOrders()).subscribe({ error: () => undefined });
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this._statusService.stopService();
+    this.ordersSub?.unsubscribe();
+    this.statusSub?.unsubscribe();
+    this.foregroundSub?.unsubscribe();
+    this.ordersSub = this.statusSub = this.foregroundSub = undefined;
+    this.hasEntered = false;
+  }
+
+  ngOnDestroy(): void {
+    this.ordersSub?.unsubscribe();
+    this.statusSub?.unsubscribe();
+    this.foregroundSub?.unsubscribe();
+  }
+
+  watchOrderUpdate(): void {
+    this._statusService.startService(
+      this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '',
+    );
+    this.statusSub = this._statusService.orderUpdated.subscribe((text) => {
+      if (!this.orders) {
+        return;
+      }
+      const updates = parseUpdateList<OrderStatusUpdate>(text);
+      for (const update of updates) {
+        this.updateStatus(update);
+      }
+      console.log('Notificação recebida:', updates);
+    });
+  }
+
+  updateStatus(update: OrderStatusUpdate): void {
+    const orders = this.orders ?? [];
+    const index = orders.findIndex((order) => order.id === update?.orderId);
+    if (index >= 0) {
+      const changed: Order = {
+        ...orders[index],
+        status: update.statusId,
+        statusCreatedAt: new Date().toISOString(),
+      };
+      this.orders = orders.map((order, i) => (i === index ? changed : order));
+    }
+    this.updateOrders(this.orders);
+  }
+
+  updateOrders(orders: Order[] | undefined): void {
+    if (!orders) {
+      return;
+    }
+    this.currentOrders = orders.filter((order) => isOrderInProgress(order.status));
+    this.finishedOrders = markFirstInDay(
+      orders.filter((order) => !isOrderInProgress(order.status)),
+    );
+    const active = this.currentOrders[this.currentOrders.length - 1];
+    if (active) {
+      this._store.dispatch(
+        new SetOrder({
+          id: active.id,
+          estimatedDeliveryTime: active.estimatedDeliveryTime,
+          trackings: [],
+        }),
+      );
+    } else {
+      this._store.dispatch(new ClearOrder());
+    }
+    this._cdr.markForCheck();
+  }
+
+  trackById(_: number, order: Order): number {
+    return order.id;
+  }
+}

@@ -1,8 +1,304 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
 
+import { MapMarkerHandle, MapView } from '../../../core/services/maps/map-view';
+import { GeoPosition } from '../../../core/services/maps/maps.model';
+import { MapsService } from '../../../core/services/maps/maps.service';
+import { StatusService } from '../../../core/services/status/status.service';
+import { dispatchState } from '../../../core/store/dispatch-state';
+import { GetOrderDelivery } from '../../../core/store/order/order.actions';
+import {
+  CourierPosition,
+  DeliveryInfo,
+  Order,
+  OrderStateModel,
+  OrderStatusUpdate,
+} from '../../../core/store/order/order.model';
+import { OrderSelectors } from '../../../core/store/order/order.selectors';
+import { OrderStatus } from '../../../core/store/order/order-status';
+import { GetRemoteConfig } from '../../../core/store/remote-config/remote-config.actions';
+import { RemoteConfigSelectors } from '../../../core/store/remote-config/remote-config.selectors';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { AppConstants } from '../../../shared/constants/app-constants';
+import { parseUpdateList, parseUpdateObject } from '../shared/order-rules';
+import { CourierRouteEnds, positionOf, samePosition } from './courier-route';
+
+/** The click-to-chat address; the chat number is its last path segment. */
+export const WPP_CHAT_BASE = 'https://wa.me/';
+/** The map is created this long after the page's content. */
+export const MAP_DELAY = 100;
+
+/** The chat link: base, number, "?text=" and the greeting, joined as they are. */
+export function chatLink(number: string, message: string): string {
+  return `${WPP_CHAT_BASE}${number}?text=${message}`;
+}
+
+/** The courier on a map with the delivery address, the order line, chat and help. */
 @Component({
   selector: 'app-tracking-map',
   templateUrl: './tracking-map.page.html',
+  styleUrls: ['./tracking-map.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TrackingMapPage {}
+export class TrackingMapPage implements AfterViewInit, OnDestroy {
+  @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
+
+  order?: Order | null;
+  trackedOrder?: Order | null;
+  deliveryInfo?: DeliveryInfo;
+  delLatitude?: number;
+  delLongitude?: number;
+  userLatitude?: number;
+  userLongitude?: number;
+  trackText = 'Seu pedido está a caminho';
+  wppNumber: string = AppConstants.WPP_NUMBER;
+  wppMessage: string = AppConstants.START_WPP_MSG;
+  loadMap = false;
+
+  readonly zoom = 17;
+  readonly minZoom = 10;
+  readonly maxZoom = 18;
+  readonly styles = AppConstants.MAP_STYLES;
+  readonly pinImg = { url: './assets/svgs/house-pin.svg', width: 40, height: 40 };
+  readonly bikeImg = { url: './assets/svgs/bike-pin.svg', width: 40, height: 40 };
+  readonly travelMode = 'BICYCLING';
+  readonly renderOptions = {
+    suppressMarkers: true,
+    preserveViewport: true,
+    polylineOptions: { geodesic: true, strokeColor: '#1490C9', strokeWeight: 4 },
+  };
+  readonly blank = 'assets/imgs/blank.png';
+
+  /**
+   * The route's ends and how many new routes they called for. The maps port offers no
+   * directions yet, so no line is drawn between the pins.
+   */
+  routeRequests = 0;
+  readonly route = new CourierRouteEnds();
+
+  mapInstance?: MapView;
+  private _houseMarker?: MapMarkerHandle;
+  private _bikeMarker?: MapMarkerHandle;
+  private _lastCentre: GeoPosition | null = null;
+  private _configSub?: Subscription;
+  private _updateSub?: Subscription;
+  private _deliverySub?: Subscription;
+  private _foregroundSub?: Subscription;
+  private _mapTimer?: ReturnType<typeof setTimeout>;
+  private _destroyed = false;
+  /** Set from an entry to the next leave: the tab bar passes its own view events on as well. */
+  private _entered = false;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _navController: NavController,
+    private readonly _platform: Platform,
+    private readonly _statusService: StatusService,
+    private readonly _mapsService: MapsService,
+    private readonly _errorHandler: ErrorHandler,
+    private readonly _zone: NgZone,
+    private readonly _cdr: ChangeDetectorRef,
+  ) {
+    this._store.dispatch([
+      new GetRemoteConfig({ key: 'numeroWpp' }),
+      new GetRemoteConfig({ key: 'mensagemWpp' }),
+    ]);
+    this._configSub = this._store.select(RemoteConfigSelectors.getConfig).subscribe((config) => {
+      if (config && 'numeroWpp' in config) {
+        this.wppNumber = config['numeroWpp'] || AppConstants.WPP_NUMBER;
+      }
+      if (config && 'mensagemWpp' in config) {
+        this.wppMessage = config['mensagemWpp'] || AppConstants.START_WPP_MSG;
+      }
+      this._cdr.markForCheck();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this._mapTimer = setTimeout(() => {
+      this.loadMap = true;
+      this._cdr.detectChanges();
+      void this._createMap();
+    }, MAP_DELAY);
+  }
+
+  ionViewWillEnter(): void {
+    if (this._entered) {
+      return;
+    }
+    const token = this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '';
+    const order = this._store.selectSnapshot(OrderSelectors.getTrackedOrder);
+    this.order = order;
+    if (!order) {
+      void this._navController.navigateRoot('/tabs/orders');
+      return;
+    }
+    const last = order.trackings?.[order.trackings.length - 1];
+    if (last) {
+      this.updateText(last.status);
+    }
+    this._entered = true;
+    this.getOrderDelivery(order.id);
+    this._statusService.startService(token);
+    this._endSubscriptions();
+    this._updateSub = this._statusService.orderUpdated.subscribe((text) => {
+      const entry = parseUpdateList<OrderStatusUpdate>(text).find((u) => u?.orderId === order.id);
+      if (entry) this.updateText(entry.statusId);
+    });
+    this._deliverySub = this._statusService.orderDelivery.subscribe((text) => {
+      const position = parseUpdateObject<CourierPosition>(text);
+      if (position && position.id === order.id) {
+        this.delLatitude = position.latitude;
+        this.delLongitude = position.longitude;
+        this._syncMap();
+      }
+    });
+    this._foregroundSub = this._platform.resume.subscribe(() => this.getOrderDelivery(order.id));
+  }
+
+  ionViewWillLeave(): void {
+    this._entered = false;
+    this._statusService.stopService();
+    this._endSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    clearTimeout(this._mapTimer);
+    this._configSub?.unsubscribe();
+    this._endSubscriptions();
+    this._houseMarker?.remove();
+    this._bikeMarker?.remove();
+    this.mapInstance?.destroy();
+  }
+
+  getOrderDelivery(id: number): void {
+    dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDelivery(id)).subscribe({
+      next: (state) => this._setCoordinates(state.order),
+      error: (error) => this._errorHandler.handleError(error),
+    });
+  }
+
+  updateText(status: number): void {
+    if (status === OrderStatus.ENL) {
+      this.trackText = 'Entregador no local de entrega';
+    } else if (status === OrderStatus.PEC || status === OrderStatus.PEN) {
+      this.trackText = 'Pedido entregue';
+      this._goBack();
+    }
+    this._cdr.markForCheck();
+  }
+
+  openWpp(): void {
+    window.open(chatLink(this.wppNumber, this.wppMessage), '_system', 'noopener');
+  }
+
+  _goToSupport(): void {
+    void this._navController.navigateForward('/tabs/account/support');
+  }
+
+  _goBack(): void {
+    if (this.order) {
+      void this._navController.navigateBack(`/tabs/orders/track/${this.order.id}`);
+    }
+  }
+
+  private _setCoordinates(slice: OrderStateModel | undefined): void {
+    this.deliveryInfo = slice?.deliveryInfo;
+    this.trackedOrder = slice?.trackedOrder;
+    const courier = positionOf(this.deliveryInfo?.latitude, this.deliveryInfo?.longitude);
+    this.delLatitude = courier?.latitude;
+    this.delLongitude = courier?.longitude;
+    this.userLatitude = this.trackedOrder?.userCoordinates?.latitude;
+    this.userLongitude = this.trackedOrder?.userCoordinates?.longitude;
+    this._syncMap();
+  }
+
+  private _endSubscriptions(): void {
+    this._updateSub?.unsubscribe();
+    this._deliverySub?.unsubscribe();
+    this._foregroundSub?.unsubscribe();
+    this._updateSub = this._deliverySub = this._foregroundSub = undefined;
+  }
+
+  private async _createMap(): Promise<void> {
+    const element = this.mapElement?.nativeElement;
+    if (!element || this._destroyed) return;
+    const start = positionOf(this.delLatitude, this.delLongitude) ??
+      positionOf(this.userLatitude, this.userLongitude) ?? {
+        latitude: AppConstants.INITIAL_LAT,
+        longitude: AppConstants.INITIAL_LNG,
+      };
+    try {
+      const map = await this._zone.runOutsideAngular(() =>
+        this._mapsService.createMapView(element, {
+          center: start,
+          zoom: this.zoom,
+          minZoom: this.minZoom,
+          maxZoom: this.maxZoom,
+          styles: this.styles,
+          clickableIcons: false,
+        }),
+      );
+      if (this._destroyed) {
+        map.destroy();
+        return;
+      }
+      this.mapInstance = map;
+      this._syncMap();
+    } catch (error) {
+      this._errorHandler.handleError(error);
+    }
+  }
+
+  /** Puts the pins, the centre and the route where the latest positions say. */
+  private _syncMap(): void {
+    const courier = positionOf(this.delLatitude, this.delLongitude);
+    const home = positionOf(this.userLatitude, this.userLongitude);
+    if (this.route.update(courier, home)) {
+      this.routeRequests++;
+    }
+    this._cdr.markForCheck();
+    const map = this.mapInstance;
+    if (!map) return;
+    if (home) {
+      if (this._houseMarker) this._houseMarker.setPosition(home);
+      else
+        this._houseMarker = map.addMarker({
+          position: home,
+          icon: this.pinImg,
+          title: 'Endereço de entrega',
+        });
+    }
+    if (courier) {
+      if (this._bikeMarker) this._bikeMarker.setPosition(courier);
+      else
+        this._bikeMarker = map.addMarker({
+          position: courier,
+          icon: this.bikeImg,
+          title: 'Entregador',
+        });
+      if (!samePosition(this._lastCentre, courier)) {
+        map.panTo(courier);
+        this._lastCentre = courier;
+      }
+    } else {
+      this._bikeMarker?.remove();
+      this._bikeMarker = undefined;
+      this._lastCentre = null;
+    }
+  }
+}

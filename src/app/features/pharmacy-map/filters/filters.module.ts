@@ -1,12 +1,21 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonRange, IonToggle } from '@ionic/angular';
 
-import { HeaderModule } from '../../../shared/header/header.module';
 import { FiltersPageRoutingModule } from './filters-routing.module';
 import { FiltersPage } from './filters.page';
 
 @NgModule({
-  imports: [HeaderModule, IonContent, FiltersPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonRange,
+    IonToggle,
+    FiltersPageRoutingModule,
+  ],
   declarations: [FiltersPage],
 })
 export class FiltersPageModule {}

@@ -1,13 +1,24 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { PharmacyService } from '../../../core/services/pharmacy/pharmacy.service';
 import { ListComponentsModule } from '../../../shared/modules/shared-modules';
-import { HeaderModule } from '../../../shared/header/header.module';
+import { SelectedAddressModule } from '../../address/components/selected-address/selected-address.module';
+import { ListPreviewModule } from '../../catalogue/components/list-preview/list-preview.module';
+import { CartOptionModule } from '../cart-option/cart-option.module';
 import { MapPageRoutingModule } from './map-routing.module';
 import { MapPage } from './map.page';
 
 @NgModule({
-  imports: [HeaderModule, ListComponentsModule, IonContent, MapPageRoutingModule],
+  imports: [
+    ListComponentsModule,
+    IonContent,
+    MapPageRoutingModule,
+    SelectedAddressModule,
+    CartOptionModule,
+    ListPreviewModule,
+  ],
   declarations: [MapPage],
+  providers: [PharmacyService],
 })
 export class MapPageModule {}

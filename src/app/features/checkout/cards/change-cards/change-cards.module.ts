@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonContent, IonFooter } from '@ionic/angular';
 
 import { CreditCardModule } from '../../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../../shared/header/header.module';
@@ -7,7 +8,15 @@ import { ChangeCardsPageRoutingModule } from './change-cards-routing.module';
 import { ChangeCardsPage } from './change-cards.page';
 
 @NgModule({
-  imports: [HeaderModule, CreditCardModule, IonContent, ChangeCardsPageRoutingModule],
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    HeaderModule,
+    CreditCardModule,
+    IonContent,
+    IonFooter,
+    ChangeCardsPageRoutingModule,
+  ],
   declarations: [ChangeCardsPage],
 })
 export class ChangeCardsPageModule {}

@@ -1,0 +1,224 @@
+import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+
+import { API_URL, DemoBackend, openApp, platformCalls } from './support';
+
+const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+
+let backend: DemoBackend;
+let api: APIRequestContext;
+
+test.beforeAll(async () => {
+  backend = await DemoBackend.connect();
+  api = await request.newContext({ baseURL: API_URL });
+});
+test.afterAll(async () => {
+  await backend.dispose();
+  await api.dispose();
+});
+test.beforeEach(async () => backend.reset());
+
+function dispatch(page: Page, action: { type: string; payload?: unknown }) {
+  return page.evaluate(
+    (a) =>
+      new Promise<number | null>((resolve) =>
+        window.velmoraTest!.store.dispatch(a).subscribe({
+          complete: () => resolve(null),
+          error: (e: { status?: number }) => resolve(e?.status ?? -1),
+        }),
+      ),
+    action,
+  );
+}
+
+function navigate(page: Page, url: string) {
+  return page.evaluate((u) => window.velmoraTest!.navigate(u), url);
+}
+
+async function advance(id: number, status?: number) {
+  const response = await api.post(`/__control/orders/${id}/advance`, {
+    data: status === undefined ? {} : { status },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** A guest with an order paid on delivery, placed at the best deal in Copacabana. */
+async function guestWithPlacedOrder(page: Page): Promise<{ id: number; names: string[] }> {
+  await openApp(page);
+  await dispatch(page, {
+    type: '[User] CreateGuestUser',
+    payload: { pseudoId: `e2e-orders-screens-${Date.now()}`, pushToken: '' },
+  });
+  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('Velmora_LoggedUser')!).accessToken as string,
+  );
+  const headers = { Authorization: `Bearer ${token}` };
+  const found = await (await api.get('/search?search=dipirona', { headers })).json();
+  const products = (found.products as { id: number; maximumQuantity: number }[])
+    .filter((p) => p.maximumQuantity >= 2)
+    .slice(0, 2);
+  const cart = await (
+    await api.post('/cart', {
+      headers,
+      data: { products: products.map((p) => ({ id: p.id, quantity: 2 })) },
+    })
+  ).json();
+  const pricing = await (
+    await api.post('/pharmacies/pricing/cart', {
+      headers,
+      data: { shoppingCartId: cart.id, ...COPACABANA, viewport: null },
+    })
+  ).json();
+  const best = pricing.top5[0];
+  await api.put(`/cart/${cart.id}/drugstore`, { headers, data: { drugstoreId: best.drugstoreId } });
+  const order = {
+    addressId: 0,
+    drugstorePositionId: best.drugstorePositionId,
+    items: (
+      best.items as {
+        productId: number;
+        quantityToCalc: number;
+        discountPrice: number;
+        price: number;
+      }[]
+    ).map((line) => ({
+      productId: line.productId,
+      quantity: line.quantityToCalc,
+      discountPrice: line.discountPrice,
+      price: line.price,
+    })),
+    requestAddress: COPACABANA,
+    shoppingCartId: cart.id,
+    deliveryFee: best.deliveryFee,
+  };
+  expect(
+    await dispatch(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
+  ).toBeNull();
+  const id = await page.evaluate(
+    () => (window.velmoraTest!.store.snapshot()['order'].order as { id: number }).id,
+  );
+  const details = await (await api.get(`/order/${id}`, { headers })).json();
+  return { id, names: (details.items as { name: string }[]).map((line) => line.name) };
+}
+
+const padded = (id: number) => String(id).padStart(6, '0');
+const row = (page: Page, n: number) =>
+  page.locator(`app-order-track .timeline-row[data-row="${n}"]`);
+
+test('an order in progress is listed with the badge, followed live on its track page and cancelled', async ({
+  page,
+}) => {
+  const { id } = await guestWithPlacedOrder(page);
+  await navigate(page, '/tabs/orders');
+
+  const orders = page.locator('app-orders');
+  await expect(orders.getByRole('heading', { name: 'Em Andamento' })).toBeVisible();
+  await expect(orders.getByRole('heading', { name: 'Histórico' })).toHaveCount(0);
+  const card = orders.locator(`.order-card[data-order="${id}"]`);
+  await expect(card).toHaveClass(/current/);
+  await expect(card).toContainText(`Pedido ${padded(id)}`);
+  await expect(card.locator('.status-text')).toHaveText('Buscando seu entregador');
+  await expect(page.getByTestId('active-order-badge')).toBeVisible();
+
+  // The list follows the hub while it is shown.
+  await advance(id, 50);
+  await expect(card.locator('.status-text')).toHaveText('Entregador a caminho da farmácia');
+
+  await card.getByRole('button', { name: 'Acompanhar pedido' }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${id}$`));
+  const track = page.locator('app-order-track');
+  await expect(track.locator('.order-number')).toHaveText(padded(id));
+  await expect(row(page, 1)).toHaveClass(/done/);
+  await expect(row(page, 1)).toContainText('Recebemos o seu pedido');
+  await expect(row(page, 2)).toContainText('Encontramos seu entregador');
+  await expect(row(page, 3)).toHaveClass(/actual/);
+  await expect(row(page, 3)).toContainText(/^\s*\S+ a caminho da farmácia\s*$/);
+  await expect(track.locator('.order-contents .line').first()).toBeVisible();
+
+  // A live status moves the timeline.
+  await advance(id, 90);
+  await expect(row(page, 4)).toHaveClass(/actual/);
+  await expect(row(page, 3)).toHaveClass(/done/);
+  await expect(row(page, 3)).toContainText('chegou na farmácia');
+
+  const cancel = page.getByRole('button', { name: 'Cancelar Pedido' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  const dialog = page.locator('ion-modal.modal-small');
+  await expect(dialog.getByText('Cancelar pedido?')).toBeVisible();
+  await expect(dialog.getByText('Tem certeza que deseja cancelar o pedido?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'SIM' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The hub reports the cancellation: the timeline takes its cancelled form and stays in view.
+  await expect(row(page, 4)).toHaveClass(/error/);
+  await expect(row(page, 4)).toContainText('Pedido cancelado');
+  await expect(row(page, 5)).toHaveClass(/error/);
+  await expect(track.locator('.status-banner.cancel')).toContainText('Pedido cancelado');
+  await expect(track.locator('.status-banner.cancel .reason')).toContainText(
+    'Cancelado a pedido do cliente',
+  );
+  await expect(track.getByText('Cancelado', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancelar Pedido' })).toHaveCount(0);
+  expect(await platformCalls(page, 'analytics', 'logEvent')).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ args: ['cancel_order', { transaction_id: String(id) }] }),
+    ]),
+  );
+
+  // Back on the list the order is past, marked as cancelled, and the badge is gone.
+  await track.locator('app-header button.back').click();
+  await expect(page).toHaveURL(/\/tabs\/orders$/);
+  await expect(orders.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+  await expect(card).not.toHaveClass(/current/);
+  await expect(card.locator('img.status-icon')).toHaveAttribute('src', /error-order\.svg/);
+  await expect(page.getByTestId('active-order-badge')).toHaveCount(0);
+});
+
+test('the courier map opens on the way, a delivered order is past and its details list its items', async ({
+  page,
+}) => {
+  const { id, names } = await guestWithPlacedOrder(page);
+  await advance(id, 94);
+  await navigate(page, `/tabs/orders/track/${id}`);
+  const track = page.locator('app-order-track');
+  await expect(row(page, 4)).toHaveClass(/actual/);
+  // Picking up has started: the order can no longer be cancelled.
+  await expect(page.getByRole('button', { name: 'Cancelar Pedido' })).toHaveCount(0);
+
+  // On its way: the courier map opens by itself and follows the courier.
+  await advance(id);
+  await expect(row(page, 5)).toHaveClass(/actual/);
+  await expect(page).toHaveURL(/\/tabs\/tracking-map$/, { timeout: 10_000 });
+  const map = page.locator('app-tracking-map');
+  await expect(map.locator('.order-number')).toHaveText(padded(id));
+  await expect(map.getByText('Seu Entregador')).toBeVisible();
+  await expect(map.locator('.driver-name')).not.toBeEmpty();
+  await expect(map.locator('img[src*="bike-pin"]')).toBeVisible();
+
+  await advance(id, 110);
+  await expect(map.locator('.track-text')).toHaveText('Entregador no local de entrega');
+
+  // Delivered: the map hands back to the track page.
+  await advance(id, 120);
+  await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${id}$`));
+  await expect(track.locator('.status-banner.finished')).toContainText('Pedido concluído');
+  await expect(row(page, 5)).toContainText('Pedido entregue');
+  await expect(row(page, 5)).toHaveClass(/done/);
+
+  await navigate(page, '/tabs/orders');
+  const orders = page.locator('app-orders');
+  await expect(orders.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+  await expect(orders.getByRole('heading', { name: 'Em Andamento' })).toHaveCount(0);
+  const card = orders.locator(`.order-card[data-order="${id}"]`);
+  await expect(card.locator('img.status-icon')).toHaveAttribute('src', /check-order\.svg/);
+  await expect(orders.locator('app-order-card .day-label')).toHaveCount(1);
+  await expect(page.getByTestId('active-order-badge')).toHaveCount(0);
+
+  await navigate(page, `/tabs/orders/details/${id}`);
+  const details = page.locator('app-order-details');
+  await expect(details.getByText('Confira as informações do seu pedido.')).toBeVisible();
+  await expect(details.getByText(`#${id}`)).toBeVisible();
+  await expect(details.locator('.lines .line .name')).toHaveText(names);
+  await expect(details.locator('.payment-card')).toContainText('pagamento na entrega');
+});

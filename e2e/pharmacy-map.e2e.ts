@@ -1,0 +1,241 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { DemoBackend, openApp, platformCalls } from './support';
+
+const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+/** A served address a little away from the map's initial centre. */
+const SANTA_CLARA = { latitude: -22.9706, longitude: -43.1886 };
+
+let backend: DemoBackend;
+
+test.beforeAll(async () => {
+  backend = await DemoBackend.connect();
+});
+test.afterAll(async () => backend.dispose());
+test.beforeEach(async () => backend.reset());
+
+function dispatch(page: Page, action: { type: string; payload?: unknown }) {
+  return page.evaluate(
+    (a) =>
+      new Promise<void>((resolve, reject) =>
+        window.velmoraTest!.store.dispatch(a).subscribe({
+          complete: () => resolve(),
+          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
+        }),
+      ),
+    action,
+  );
+}
+
+function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
+}
+
+interface Line {
+  id: number;
+  quantity: number;
+  maximumQuantity?: number;
+}
+interface Priced {
+  originalDrugstoreId: number;
+  drugstoreId: number;
+  drugstorePositionId: number;
+  name: string;
+  eta: number;
+  isInside: boolean;
+  totalQuantity: number;
+}
+
+async function findProduct(page: Page, searchValue: string): Promise<Line> {
+  await dispatch(page, {
+    type: '[Product] FindProducts',
+    payload: { searchValue, page: 1, coords: COPACABANA },
+  });
+  const { products } = await slice<{ products: Line[] }>(page, 'product');
+  const product = products.find((p) => (p.maximumQuantity ?? 0) > 1);
+  expect(product, `an available ${searchValue}`).toBeDefined();
+  return { ...product!, quantity: 1 };
+}
+
+/** A guest with a served Copacabana address and a priced list of two products. */
+async function seedGuestWithList(page: Page): Promise<void> {
+  await openApp(page);
+  await dispatch(page, {
+    type: '[User] CreateGuestUser',
+    payload: { pseudoId: `e2e-map-${Date.now()}`, pushToken: '' },
+  });
+  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
+  await page.evaluate((position) => {
+    const store = window.velmoraTest!.store;
+    const state = store.snapshot();
+    store.reset({
+      ...state,
+      address: {
+        ...state.address,
+        address: {
+          id: 1,
+          street: 'Rua Santa Clara',
+          number: '50',
+          neighborhood: 'Copacabana',
+          city: 'Rio de Janeiro',
+          state: 'RJ',
+          zipCode: '22041012',
+          selected: true,
+          ...position,
+        },
+      },
+    });
+  }, SANTA_CLARA);
+  const dipirona = await findProduct(page, 'Dipirona');
+  const loratadina = await findProduct(page, 'Loratadina');
+  await dispatch(page, { type: '[ShoppingCart] CreateShoppingCart', payload: dipirona });
+  const { shoppingCart } = await slice<{ shoppingCart: { id: number } }>(page, 'shoppingCart');
+  await dispatch(page, {
+    type: '[ShoppingCart] AddItemToCart',
+    payload: { cart: shoppingCart, product: loratadina },
+  });
+  await page.waitForFunction(
+    () =>
+      (window.velmoraTest!.store.snapshot().shoppingCart?.shoppingCart?.products?.length ?? 0) ===
+        2 && (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
+  );
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.evaluate(() => window.velmoraTest!.navigate('/tabs/map'));
+  await expect(page.locator('app-map .stores-pin').first()).toBeVisible();
+}
+
+test.describe('pharmacy map', () => {
+  test('shows a price pin per shown pharmacy, the best deal crowned, and option cards with lines and fees', async ({
+    page,
+  }) => {
+    await seedGuestWithList(page);
+    await openMap(page);
+
+    const pins = page.locator('app-map .stores-pin');
+    await expect(page.locator('app-map .stores-pin.bestdeal')).toHaveCount(1);
+    const { pharmacies, pharmacyBest } = await slice<{
+      pharmacies: Priced[];
+      pharmacyBest: Priced;
+    }>(page, 'pharmacy');
+    const pinCount = await pins.count();
+    expect(pinCount).toBeGreaterThan(0);
+    expect(pinCount).toBeLessThanOrEqual(pharmacies.length);
+    await expect(pins.first().locator('.price')).toHaveText(/^R\$\d+$/);
+    const bestPin = page.locator(`#marker-${pharmacyBest.originalDrugstoreId}`);
+    await expect(bestPin).toHaveClass(/bestdeal/);
+    // The best deal is focused first: filled crown and its tag.
+    await expect(bestPin).toHaveClass(/focused/);
+    await expect(bestPin.locator('.crown-icon')).toHaveAttribute('src', 'assets/svgs/coroa.svg');
+    await expect(bestPin.locator('.drugstores-tag')).toHaveText(/melhor opção/i);
+
+    const card = page.locator('app-map .slide.active app-cart-option');
+    await expect(card.getByText('Preço total')).toBeVisible();
+    await expect(card.getByRole('button', { name: `Pedir na ${pharmacyBest.name}` })).toBeVisible();
+    await expect(card.getByTestId('option-delivery')).toContainText('Sua entrega em até');
+
+    const plots = await platformCalls(page, 'analytics', 'logEvent');
+    expect(plots.some((c) => (c.args as unknown[])[0] === 'drugstore_plot')).toBe(true);
+
+    // Expanded, the card lists the lines, the fees and the total.
+    await card.getByRole('button', { name: 'Mais detalhes' }).click();
+    await expect(card.getByTestId('option-lines')).toBeVisible();
+    await expect(card.locator('app-product')).toHaveCount(2);
+    await expect(card.getByTestId('delivery-fee')).toContainText('Taxa de entrega');
+    await expect(card.getByTestId('option-total')).toContainText(/Preço Total\s+R\$/);
+    await card.getByRole('button', { name: 'Fechar detalhes' }).click();
+    await expect(card.getByTestId('option-lines')).toHaveCount(0);
+  });
+
+  test('a filter on the delivery time narrows the pharmacies on the map', async ({ page }) => {
+    await seedGuestWithList(page);
+    await openMap(page);
+    const pins = page.locator('app-map .stores-pin');
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    const sheet = page.locator('app-filters');
+    await expect(sheet.getByText('Filtros', { exact: true })).toBeVisible();
+
+    // Every pharmacy first, then the shortest delivery time only.
+    const toggle = sheet.locator('ion-toggle');
+    if (await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)) {
+      await toggle.click();
+    }
+    const lowest = Number((await sheet.getByTestId('range-lowest').innerText()).split(/\s/)[0]);
+    const highest = Number((await sheet.getByTestId('range-highest').innerText()).split(/\s/)[0]);
+    expect(highest).toBeGreaterThan(lowest);
+    await sheet.locator('ion-range').evaluate((el, value) => {
+      const range = el as HTMLIonRangeElement;
+      range.value = value;
+      range.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    }, lowest);
+    await sheet.getByRole('button', { name: 'Aplicar Filtro' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const { pharmacies } = await slice<{ pharmacies: Priced[] }>(page, 'pharmacy');
+    const expected = pharmacies.filter((p) => p.eta <= lowest).length;
+    await expect(pins).toHaveCount(expected);
+    expect(expected).toBeLessThan(pharmacies.length);
+    const applied = await platformCalls(page, 'analytics', 'logEvent');
+    const event = applied.find((c) => (c.args as unknown[])[0] === 'apply_filters');
+    expect((event?.args as unknown[])[1]).toMatchObject({
+      only_all_items: false,
+      delivery_time: lowest,
+    });
+  });
+
+  test('"Pedir na" on a served pharmacy selects it and leads a guest to sign-up', async ({
+    page,
+  }) => {
+    await seedGuestWithList(page);
+    await openMap(page);
+    const card = page.locator('app-map .slide.active app-cart-option');
+    const order = card.getByRole('button', { name: /Pedir na / });
+    await expect(order).toBeEnabled();
+    const id = Number(await card.locator('article').getAttribute('data-drugstore-id'));
+    await order.click();
+    await page.waitForURL(/\/signup$/);
+    const { selectedPharmacy } = await slice<{ selectedPharmacy: Priced }>(page, 'pharmacy');
+    expect(selectedPharmacy.originalDrugstoreId).toBe(id);
+    expect(selectedPharmacy.isInside).toBe(true);
+  });
+
+  test('dragging the offline map moves the pins and prices the list again once it settles', async ({
+    page,
+  }) => {
+    await seedGuestWithList(page);
+    await openMap(page);
+    // Let the first zoom to the best deal and its settle pass.
+    await page.waitForTimeout(2500);
+    const pricings = async () =>
+      (await backend.requests()).filter(
+        (r) => r.method === 'POST' && r.path.startsWith('/pharmacies/pricing/cart'),
+      ).length;
+    const before = await pricings();
+    const pin = page.locator('app-map .stores-pin.bestdeal');
+    const start = (await pin.boundingBox())!;
+
+    const map = (await page.getByTestId('pharmacy-map').boundingBox())!;
+    const x = map.x + map.width / 2;
+    const y = map.y + map.height * 0.45;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 30, { steps: 5 });
+    await page.mouse.move(x + 80, y + 60, { steps: 5 });
+    await page.mouse.up();
+    const moved = (await pin.boundingBox())!;
+    expect(Math.round(moved.x - start.x)).toBe(80);
+    expect(Math.round(moved.y - start.y)).toBe(60);
+
+    await expect.poll(pricings, { timeout: 5000 }).toBe(before + 1);
+
+    await page.getByRole('button', { name: 'Aproximar o mapa' }).click();
+    await expect
+      .poll(async () =>
+        (await platformCalls(page, 'analytics', 'logEvent')).some(
+          (c) => (c.args as unknown[])[0] === 'map_zoom',
+        ),
+      )
+      .toBe(true);
+  });
+});

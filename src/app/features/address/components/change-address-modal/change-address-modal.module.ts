@@ -1,0 +1,30 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/angular';
+
+import { HeaderModule } from '../../../../shared/header/header.module';
+import { AddressComponentsModule } from '../../../../shared/modules/shared-modules';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ChangeAddressModalComponent } from './change-address-modal.component';
+
+/** The address form, for the routed page and for every opener that shows it as a modal. */
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    HeaderModule,
+    AddressComponentsModule,
+    SharedModule,
+  ],
+  declarations: [ChangeAddressModalComponent],
+  exports: [ChangeAddressModalComponent],
+})
+export class ChangeAddressModalModule {}

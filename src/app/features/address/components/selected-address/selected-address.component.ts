@@ -1,0 +1,86 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
+
+import { SetAddressArea } from '../../../../core/store/address/address.actions';
+import { Address } from '../../../../core/store/address/address.model';
+import { AddressSelectors } from '../../../../core/store/address/address.selectors';
+import { ChangeAddressModalComponent } from '../change-address-modal/change-address-modal.component';
+
+/** Wait before the bar follows the current address, so the page under it settles first. */
+export const SELECTED_ADDRESS_DELAY_MS = 500;
+
+/** The current delivery address at the head of a page; a tap opens the address form. */
+@Component({
+  selector: 'app-selected-address',
+  templateUrl: './selected-address.component.html',
+  styleUrls: ['./selected-address.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class SelectedAddressComponent implements OnInit, OnDestroy {
+  /** Warn under the bar when the current address is outside the served area. */
+  @Input() showAlert = false;
+
+  address?: Address;
+
+  private _subscription?: Subscription;
+  private _timer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _modalController: ModalController,
+    private readonly _changeDetector: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._subscription = this._store.select(AddressSelectors.getAddress).subscribe((address) => {
+        this.address = address ?? undefined;
+        if (address && !address.area) {
+          this._store.dispatch(new SetAddressArea());
+        }
+        // The timer may run outside Angular's zone (pages that drive a map do): draw now.
+        this._changeDetector.detectChanges();
+      });
+    }, SELECTED_ADDRESS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this._timer) {
+      clearTimeout(this._timer);
+    }
+    this._subscription?.unsubscribe();
+  }
+
+  get outOfArea(): boolean {
+    return this.showAlert && !!this.address?.area && this.address.area.isInside !== true;
+  }
+
+  openChangeAddressModal(): void {
+    setTimeout(async () => {
+      if (await this._modalController.getTop()) {
+        return;
+      }
+      const modal = await this._modalController.create({
+        component: ChangeAddressModalComponent,
+        cssClass: 'modal-overlay #select-address',
+        componentProps: {
+          isModal: true,
+          showAddressList: true,
+          close: () => void modal.dismiss(),
+        },
+      });
+      await modal.present();
+    }, 0);
+  }
+}

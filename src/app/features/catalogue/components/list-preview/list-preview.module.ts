@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+
+import { CatalogueKitModule } from '../catalogue-kit.module';
+import { ListPreviewComponent } from './list-preview.component';
+
+/** The list preview, for the home tab, the search modal and the map. */
+@NgModule({
+  imports: [CommonModule, IonIcon, CatalogueKitModule],
+  declarations: [ListPreviewComponent],
+  exports: [ListPreviewComponent],
+})
+export class ListPreviewModule {}

@@ -1,0 +1,122 @@
+import './product-information.module';
+import { ChangeDetectorRef } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+
+import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  DevicePlatform,
+  EngagementPlugin,
+} from '../../../core/services/platform/platform-ports';
+import { ProductService } from '../../../core/services/product/product.service';
+import {
+  StatusBarService,
+  StatusBarTheme,
+} from '../../../core/services/status-bar/status-bar.service';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { Product } from '../../../core/store/product/product.model';
+import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
+import { ProductInformationPage } from './product-information.page';
+
+const COORDS = { latitude: -22.968731, longitude: -43.1860087 };
+
+describe('ProductInformationPage', () => {
+  let ports: ReturnType<typeof fakeAnalytics>;
+  let modals: ReturnType<typeof fakeModals>;
+  let statusBar: { setTheme: ReturnType<typeof vi.fn> };
+  let productService: { getProductInfo: ReturnType<typeof vi.fn> };
+
+  function create(product: Product | undefined, searchValue?: string) {
+    const store = new FakeStore();
+    store.set(AddressSelectors.getAddressCoords, COORDS);
+    const analyticsService = new AnalyticsService(
+      ports.analytics as unknown as AnalyticsPlugin,
+      ports.attribution as unknown as AttributionPlugin,
+      ports.engagement as unknown as EngagementPlugin,
+      { isNative: () => false } as DevicePlatform,
+    );
+    const page = new ProductInformationPage(
+      store as unknown as Store,
+      productService as unknown as ProductService,
+      analyticsService,
+      ports.analytics as unknown as AnalyticsPlugin,
+      ports.attribution as unknown as AttributionPlugin,
+      ports.engagement as unknown as EngagementPlugin,
+      statusBar as unknown as StatusBarService,
+      modals as unknown as ModalController,
+      { markForCheck: () => undefined } as ChangeDetectorRef,
+    );
+    page.product = product;
+    page.searchValue = searchValue;
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    ports = fakeAnalytics();
+    modals = fakeModals();
+    statusBar = { setTheme: vi.fn(async () => undefined) };
+    productService = { getProductInfo: vi.fn() };
+  });
+
+  it('shows a product that carries its picture without a request, with its two events', async () => {
+    const page = create({ id: 1001, name: 'Dipirona', imageUrl: 'x.svg', maximumQuantity: 2 });
+    page.ngOnInit();
+    await settle();
+    expect(statusBar.setTheme).toHaveBeenCalledWith(StatusBarTheme.LIGHT);
+    expect(productService.getProductInfo).not.toHaveBeenCalled();
+    expect(page.showProduct).toBe(true);
+    expect(ports.attribution.logEvent).toHaveBeenCalledWith(
+      'f_product_information',
+      expect.objectContaining({ af_content_id: ['1001'] }),
+    );
+    expect(ports.engagement.recordEventWithNameAndProps).toHaveBeenCalledWith(
+      'Product Information',
+      expect.objectContaining({ 'Product ID': '1001' }),
+    );
+    expect(ports.analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('fetches a product without picture for the current address', async () => {
+    const fetched = { id: 1001, name: 'Dipirona', imageUrl: 'x.svg', maximumQuantity: 0 };
+    productService.getProductInfo.mockResolvedValue(fetched);
+    const page = create({ productId: 1001 }, 'dipi');
+    page.ngOnInit();
+    expect(page.showProduct).toBe(false);
+    await settle();
+    expect(productService.getProductInfo).toHaveBeenCalledWith(COORDS, { productId: 1001 });
+    expect(page.product).toEqual(fetched);
+    expect(page.showProduct).toBe(true);
+    expect(ports.analytics.logEvent).toHaveBeenCalledWith('search_result', {
+      search_term: 'dipi',
+      status: 'search_with_all_product_not_available',
+    });
+  });
+
+  it.each([
+    ['a failed request', { id: 5 }, true],
+    ['no product at all', undefined, false],
+  ])('%s shows the empty card and sends no event', async (_, product, rejects) => {
+    if (rejects) productService.getProductInfo.mockRejectedValue(new Error('404'));
+    const page = create(product);
+    page.ngOnInit();
+    await settle();
+    expect(page.showError).toBe(true);
+    expect(page.showProduct).toBe(false);
+    expect(ports.attribution.logEvent).not.toHaveBeenCalled();
+    expect(ports.engagement.recordEventWithNameAndProps).not.toHaveBeenCalled();
+  });
+
+  it('the close button gives the status bar back to the search and closes the top modal', async () => {
+    const page = create({ id: 1, imageUrl: '' });
+    modals.setTop({});
+    page.close();
+    await settle();
+    await settle();
+    expect(statusBar.setTheme).toHaveBeenCalledWith(StatusBarTheme.GRADIENT);
+    expect(modals.dismiss).toHaveBeenCalledWith();
+  });
+});

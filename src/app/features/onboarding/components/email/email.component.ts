@@ -1,0 +1,168 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
+import { AppConstants } from '../../../../shared/constants/app-constants';
+import { EmailValidatorDirective } from '../../../../shared/validators/email.validator';
+import { StepFocus, blockKey, isEnter } from '../step-focus';
+
+/** Wizard step: an e-mail address, with chips that complete common webmail domains. */
+@Component({
+  selector: 'app-email',
+  templateUrl: './email.component.html',
+  styleUrls: ['../step.scss', './email.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class EmailComponent implements OnInit, OnDestroy {
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _emailValidator = inject(EmailValidatorDirective);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  @Input() valid = false;
+  @Input() value = '';
+  @Input() error = false;
+  @Input() flow = 'signup';
+  @Input() loading = false;
+  @Input() set focus(value: boolean) {
+    this._focus = !!value;
+    if (this._focus) {
+      this.setFocus();
+    } else {
+      this._focusKeeper.reset();
+    }
+  }
+  get focus(): boolean {
+    return this._focus;
+  }
+
+  @Output() validChange = new EventEmitter<boolean>();
+  @Output() valueChange = new EventEmitter<string>();
+  @Output() errorChange = new EventEmitter<boolean>();
+  @Output() continue = new EventEmitter<void>();
+
+  @ViewChild('emailInput', { static: true }) emailInput?: ElementRef<HTMLInputElement>;
+
+  readonly emailsList = AppConstants.EMAIL_DOMAINS;
+  readonly showEmailsList = true;
+  emailForm!: FormGroup<{ email: FormControl<string> }>;
+  _focus = false;
+  private readonly _focusKeeper = new StepFocus(
+    () => this.emailInput?.nativeElement.focus(),
+    () => this._cdr.detectChanges(),
+  );
+
+  get needsFocus(): boolean {
+    return this._focusKeeper.needsFocus;
+  }
+
+  get email(): FormControl<string> {
+    return this.emailForm.controls.email;
+  }
+
+  get showError(): boolean {
+    return (this.email.invalid && this.email.touched) || this.error;
+  }
+
+  get errorText(): string {
+    if (this.error) {
+      return this.flow === 'signup' ? 'E-mail já cadastrado' : 'E-mail não cadastrado';
+    }
+    return this.email.hasError('missingAtSign') ? 'E-mail sem @' : 'Email inválido';
+  }
+
+  ngOnInit(): void {
+    this.emailForm = new FormGroup({
+      email: new FormControl(this.value ?? '', {
+        nonNullable: true,
+        validators: [(control) => this._emailValidator.validate(control), Validators.required],
+      }),
+    });
+    this.valid = this.emailForm.valid;
+    this.validChange.emit(this.valid);
+  }
+
+  ngOnDestroy(): void {
+    this._focusKeeper.stop();
+  }
+
+  _emit(): void {
+    this.error = false;
+    this.errorChange.emit(false);
+    this.valid = this.emailForm.valid;
+    this.validChange.emit(this.valid);
+  }
+
+  onChange(): void {
+    this._emit();
+    this.valueChange.emit(this.email.value);
+    if (this.email.errors && this.email.touched) {
+      this._logInvalid();
+    }
+  }
+
+  onBlur(): void {
+    if (this._focus) {
+      this.emailInput?.nativeElement.focus();
+    }
+    if (this.email.errors) {
+      this._logInvalid();
+    }
+  }
+
+  onFocus(): void {
+    this._focusKeeper.focused();
+  }
+
+  onKeyDown(event: KeyboardEvent): void {
+    if (this.loading) {
+      blockKey(event);
+      return;
+    }
+    if (isEnter(event)) {
+      if (this.emailForm.valid) {
+        this.continue.emit();
+      }
+      blockKey(event);
+    }
+  }
+
+  setFocus(): void {
+    this._focusKeeper.start();
+  }
+
+  /** A chip was tapped: its domain replaces whatever follows the "@", or is appended. */
+  setEmailValue(chip: string): void {
+    const text = this.email.value;
+    if (!text) {
+      return;
+    }
+    const at = text.indexOf('@');
+    this.email.setValue(at > 0 ? text.slice(0, at) + chip : text + chip);
+    void this._analytics.logEvent('email_host_selected', { email_host: chip });
+    this.onChange();
+  }
+
+  clear(): void {
+    this.email.markAsUntouched();
+    this.email.setValue('');
+    this.onChange();
+  }
+
+  private _logInvalid(): void {
+    const code = this.email.hasError('missingAtSign') ? 'missing_at_sign' : 'invalid_email';
+    void this._analytics.logEvent('error_in_app', { error: code });
+  }
+}

@@ -1,0 +1,164 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
+import { PhoneFormatPipe } from '../../../../shared/pipes/phone-format.pipe';
+import { CellphoneValidatorDirective } from '../../../../shared/validators/cellphone.validator';
+import { StepFocus, blockKey, isBackspace, isEnter } from '../step-focus';
+
+export const PHONE_MASK = '(99) 99999-9999';
+
+/** First wizard step: a Brazilian mobile number in a masked field. */
+@Component({
+  selector: 'app-phone',
+  templateUrl: './phone.component.html',
+  styleUrls: ['../step.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PhoneComponent implements OnInit, OnDestroy {
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _cellphoneValidator = inject(CellphoneValidatorDirective);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  readonly phoneMask = PHONE_MASK;
+
+  @Input() valid = false;
+  @Input() value = '';
+  @Input() loading = false;
+  @Input() set focus(value: boolean) {
+    this._focus = !!value;
+    if (this._focus) {
+      this.setFocus();
+    } else {
+      this._focusKeeper.reset();
+    }
+  }
+
+  @Output() validChange = new EventEmitter<boolean>();
+  @Output() valueChange = new EventEmitter<string>();
+  @Output() continue = new EventEmitter<void>();
+  @Output() loginByEmail = new EventEmitter<void>();
+
+  @ViewChild('phoneInput', { static: true }) phoneInput?: ElementRef<HTMLInputElement>;
+
+  phoneForm!: FormGroup<{ phone: FormControl<string>; mask: FormControl<string> }>;
+
+  _focus = false;
+  private readonly _focusKeeper = new StepFocus(
+    () => this.phoneInput?.nativeElement.focus(),
+    () => this._cdr.detectChanges(),
+  );
+
+  get needsFocus(): boolean {
+    return this._focusKeeper.needsFocus;
+  }
+
+  get phone(): FormControl<string> {
+    return this.phoneForm.controls.phone;
+  }
+
+  /** Complete but refused by the validator. */
+  get showError(): boolean {
+    return this.phone.value.length === 15 && this.phone.invalid;
+  }
+
+  ngOnInit(): void {
+    const start = this.value ? new PhoneFormatPipe().transform(this.value) : '(';
+    this.phoneForm = new FormGroup({
+      phone: new FormControl(start || '(', {
+        nonNullable: true,
+        validators: [
+          (control) => this._cellphoneValidator.validate(control),
+          Validators.required,
+          Validators.minLength(15),
+          Validators.maxLength(15),
+        ],
+      }),
+      mask: new FormControl(this.fillMask(start || '('), { nonNullable: true }),
+    });
+    this.valid = this.phone.valid;
+    this.validChange.emit(this.valid);
+  }
+
+  ngOnDestroy(): void {
+    this._focusKeeper.stop();
+  }
+
+  /** The ghost line: the text followed by the rest of the mask. */
+  fillMask(text: string): string {
+    return text + PHONE_MASK.slice(text.length);
+  }
+
+  clear(): void {
+    this.phone.setValue('(');
+    this.onChange();
+  }
+
+  onKeyDown(event: KeyboardEvent, text: string): void {
+    if (this.loading || isEnter(event) || (event.key === '0' && text.length === 1)) {
+      blockKey(event);
+      return;
+    }
+    if (isBackspace(event)) {
+      // The deletion that follows removes one more character: a hyphen or ") " goes along with
+      // the digit after it, and the opening parenthesis stays.
+      const replaced =
+        text.length === 12
+          ? text.slice(0, 11)
+          : text.length === 6
+            ? text.slice(0, 4)
+            : text.length === 1
+              ? '( '
+              : undefined;
+      if (replaced !== undefined && this.phoneInput) {
+        this.phoneInput.nativeElement.value = replaced;
+      }
+    }
+  }
+
+  onChange(): void {
+    const text = this.phone.value;
+    this.valid = this.phone.valid;
+    this.validChange.emit(this.valid);
+    this.valueChange.emit(text.replace(/\D/g, ''));
+    this.phoneForm.controls.mask.setValue(this.fillMask(text));
+    if (this.valid) {
+      this.continue.emit();
+    } else if (this.phone.hasError('invalidNumber')) {
+      void this._analytics.logEvent('error_in_app', { error: 'invalid_number' });
+    } else if (this.phone.hasError('invalidDDD')) {
+      void this._analytics.logEvent('error_in_app', { error: 'invalid_ddd' });
+    }
+  }
+
+  onFocus(): void {
+    this._focusKeeper.focused();
+  }
+
+  onBlur(): void {
+    if (this._focus) {
+      this.phoneInput?.nativeElement.focus();
+    }
+  }
+
+  setFocus(): void {
+    this._focusKeeper.start();
+  }
+
+  _loginByEmail(): void {
+    this.loginByEmail.emit();
+  }
+}

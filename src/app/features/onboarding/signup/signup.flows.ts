@@ -1,0 +1,48 @@
+/** One flow of the sign-up wizard: per step its title, validity, error flag and screen name. */
+export interface SignupFlow {
+  title: string[];
+  valid: boolean[];
+  error: boolean[];
+  route: string[];
+  size: number;
+}
+
+export type FlowKey = 'signup' | 'change-number';
+
+/** A fresh copy of the wizard's flows; every page builds its own. */
+export function buildFlows(): Record<FlowKey, SignupFlow> {
+  return {
+    signup: {
+      title: [
+        'Digite seu<br>número de telefone',
+        'Digite o código que enviamos por SMS e WhatsApp para o seu número',
+        'Oi! Como deseja ser chamado?',
+        ', qual o seu melhor e-mail?',
+        ', qual o seu CPF?',
+        ', qual o seu plano de saúde?',
+      ],
+      valid: [false, false, true, true, false, true],
+      error: [false, false, false, false, false, false],
+      route: ['/phone', '/token', '/name', '/email', '/cpf', '/health-insurance'],
+      size: 6,
+    },
+    'change-number': {
+      title: [
+        'Digite seu<br>número de telefone',
+        'Digite seu e-mail cadastrado',
+        'Qual código recebeu por E-mail?',
+      ],
+      valid: [false, false, false],
+      error: [false, false, false],
+      route: ['/phone', '/email-login', '/email-token'],
+      size: 3,
+    },
+  };
+}
+
+/** The server's placeholder name of an account that has none yet. */
+export const PLACEHOLDER_NAME = 'Usuário';
+
+export function hasUsableName(name: string | undefined): boolean {
+  return !!name && !name.includes(PLACEHOLDER_NAME);
+}

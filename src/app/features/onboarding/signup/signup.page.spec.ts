@@ -1,0 +1,396 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { Observable, of, throwError } from 'rxjs';
+
+import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  DevicePlatform,
+  EngagementPlugin,
+  KeyboardPort,
+} from '../../../core/services/platform/platform-ports';
+import { UtilService } from '../../../core/services/util/util.service';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
+import { LoggedUser } from '../../../core/store/user/user.model';
+import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { SignupPageModule } from './signup.module';
+import { SignupPage } from './signup.page';
+
+type Reply = (action: { payload?: unknown }) => Observable<unknown>;
+
+/**
+ * A store stand-in: each action type answers as scripted (by default at once), and the replies
+ * may change the logged user that the page reads back.
+ */
+class FakeStore {
+  user: LoggedUser = { userId: 'guest-1', name: 'Usuário 1234', pushToken: 'p' };
+  pharmacies: unknown[] = [];
+  selectedPharmacy: unknown = null;
+  selectedAddress: unknown = { id: 9, street: 'Rua Santa Clara' };
+  replies: Record<string, Reply> = {};
+  dispatched: { type: string; payload?: unknown }[] = [];
+
+  dispatch(actions: object | object[]): Observable<unknown> {
+    const list = Array.isArray(actions) ? actions : [actions];
+    for (const action of list) {
+      const type = (action.constructor as unknown as { type: string }).type;
+      this.dispatched.push({ type, payload: (action as { payload?: unknown }).payload });
+      const reply = this.replies[type];
+      if (reply) return reply(action as { payload?: unknown });
+    }
+    return of(undefined);
+  }
+
+  snapshot() {
+    return { user: { loggedUser: this.user } };
+  }
+
+  selectSnapshot(selector: unknown): unknown {
+    const table = new Map<unknown, unknown>([
+      [UserSelectors.getLoggedUser, this.user],
+      [UserSelectors.getPushToken, this.user.pushToken],
+      [AddressSelectors.getSelectedAddress, this.selectedAddress],
+      [AddressSelectors.getAddressCoords, { latitude: -22.97, longitude: -43.19 }],
+      [PharmacySelectors.getPharmacies, this.pharmacies],
+      [PharmacySelectors.getSelectedPharmacy, this.selectedPharmacy],
+    ]);
+    return table.get(selector);
+  }
+
+  types(): string[] {
+    return this.dispatched.map((a) => a.type);
+  }
+}
+
+const httpError = (status: number) => throwError(() => new HttpErrorResponse({ status }));
+
+describe('SignupPage wizard', () => {
+  let store: FakeStore;
+  let page: SignupPage;
+  let slides: {
+    active: number;
+    getActiveIndex: () => Promise<number>;
+    slideTo: (index: number, speed: number) => void;
+    slideNext: (speed: number) => void;
+  };
+  const analytics = {
+    logEvent: vi.fn(async () => undefined),
+    setScreenName: vi.fn(async () => undefined),
+    setUserId: vi.fn(async () => undefined),
+    getToken: vi.fn(async () => ''),
+  };
+  const attribution = {
+    logEvent: vi.fn(async () => undefined),
+    setAppUserId: vi.fn(async () => undefined),
+  };
+  const engagement = {
+    onUserLogin: vi.fn(),
+    profileSet: vi.fn(),
+    recordEventWithNameAndProps: vi.fn(),
+  };
+  const nav = { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() };
+  const keyboard = { hide: vi.fn(async () => undefined) };
+
+  function create(): SignupPage {
+    TestBed.configureTestingModule({
+      imports: [SignupPageModule],
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: NavController, useValue: nav },
+        { provide: AnalyticsService, useValue: { screenView: vi.fn() } },
+        { provide: AnalyticsPlugin, useValue: analytics },
+        { provide: AttributionPlugin, useValue: attribution },
+        { provide: EngagementPlugin, useValue: engagement },
+        { provide: KeyboardPort, useValue: keyboard },
+        { provide: DevicePlatform, useValue: { isNative: () => false } },
+        UtilService,
+      ],
+    });
+    const created = runInInjectionContext(
+      TestBed.inject(EnvironmentInjector),
+      () => new SignupPage(),
+    );
+    // The slides stand-in ends every move after its speed, like the real control.
+    slides = {
+      active: 0,
+      getActiveIndex: () => Promise.resolve(slides.active),
+      slideTo: (index: number, speed: number) => {
+        slides.active = index;
+        setTimeout(() => created.onSlideChange(), speed);
+      },
+      slideNext: (speed: number) => slides.slideTo(slides.active + 1, speed),
+    };
+    created.slides = slides as never;
+    created.ngOnInit();
+    return created;
+  }
+
+  /** Runs the timers until the wizard has settled on a step. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(2500);
+  }
+
+  function codeAccepted(user: LoggedUser) {
+    store.replies['[User] ValidateVerificationCode'] = () => {
+      store.user = { ...user, accessToken: 'tok', userId: 'u-1', phone: '21987654321' };
+      return of(undefined);
+    };
+  }
+
+  async function throughPhoneAndCode(): Promise<void> {
+    page.phoneValue = '21987654321';
+    page.flows.signup.valid[0] = true;
+    page.goToNextStep();
+    await settle();
+    page.flows.signup.valid[1] = true;
+    page.onSmsChange('1234');
+    await settle();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.clearAllMocks();
+    store = new FakeStore();
+    store.replies['[User] CreateUser'] = () => {
+      store.user = { ...store.user, userId: 'u-1', phone: '21987654321' };
+      return of(undefined);
+    };
+    page = create();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts at the phone step with the browser push token and ignores a stored placeholder name', () => {
+    expect(page.stepIndex).toBe(0);
+    expect(page.flow).toBe('signup');
+    expect(page.nameValue).toBe('');
+    expect(store.dispatched[0]).toEqual({ type: '[User] SetPushToken', payload: 'jzjjgwjvxoki0' });
+    expect(page.title).toBe('Digite seu<br>número de telefone');
+    expect(page.progress).toBe(0);
+  });
+
+  it('the phone creates the account, identifies the user and moves to the code step', async () => {
+    page.phoneValue = '21987654321';
+    page.goToNextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.loading).toBe(true);
+    expect(page.stepIndex).toBe(1);
+    expect(store.dispatched.at(-1)).toEqual({
+      type: '[User] CreateUser',
+      payload: { username: '21987654321', pushToken: 'p' },
+    });
+    await settle();
+    expect(engagement.onUserLogin).toHaveBeenCalledWith({
+      Phone: '+5521987654321',
+      Identity: 'u-1',
+    });
+    expect(analytics.logEvent).toHaveBeenCalledWith('view_token', {});
+    expect([page.loading, page.stepIndexDelay, page.focusIndex]).toEqual([false, 1, 1]);
+    expect(attribution.logEvent).toHaveBeenCalledWith('f_signup_token', {});
+    expect(page.current.title[page.stepIndexDelay]).toContain('Digite o código');
+  });
+
+  it.each([
+    ['nothing stored', {}, 2, 'Oi! Como deseja ser chamado?'],
+    ['a placeholder name', { name: 'Usuário 99' }, 2, 'Oi! Como deseja ser chamado?'],
+    ['a name', { name: 'joana dark' }, 3, 'Joana, qual o seu melhor e-mail?'],
+    ['name and e-mail', { name: 'Joana', email: 'j@x.com' }, 4, 'Joana, qual o seu CPF?'],
+    ['a CPF without e-mail', { cpf: '52998224725' }, 5, ', qual o seu plano de saúde?'],
+  ])('after the code, with %s, the wizard goes on at step %s', async (_c, fields, step, title) => {
+    codeAccepted(fields as LoggedUser);
+    await throughPhoneAndCode();
+    expect(page.stepIndex).toBe(step);
+    expect(page.stepIndexDelay).toBe(step);
+    expect(page.loading).toBe(false);
+    expect(page.title).toBe(title);
+    expect(page.progress).toBeCloseTo(step / 6);
+  });
+
+  it('a code for an account with a plan logs in and ends at the account tab', async () => {
+    codeAccepted({ name: 'Joana', email: 'j@x.com', cpf: '52998224725', healthInsuranceId: 2 });
+    await throughPhoneAndCode();
+    expect(store.types()).toEqual(
+      expect.arrayContaining([
+        '[Address] GetAddresses',
+        '[Address] SetAddress',
+        '[ShoppingCart] GetUserShoppingCart',
+        '[ShoppingCart] UpdateState',
+      ]),
+    );
+    expect(analytics.logEvent).toHaveBeenCalledWith('login', { method: 'phone' });
+    expect(engagement.recordEventWithNameAndProps).toHaveBeenCalledWith('Login', {
+      Method: 'phone',
+    });
+    expect(attribution.logEvent).toHaveBeenCalledWith('af_login', {});
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs', 'account']);
+  });
+
+  it('a wrong code logs its error and leaves the code step settled with the error shown', async () => {
+    store.replies['[User] ValidateVerificationCode'] = () => httpError(400);
+    await throughPhoneAndCode();
+    expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', { error: 'sms_invalid_token' });
+    expect([page.stepIndex, page.stepIndexDelay, page.loading]).toEqual([1, 1, false]);
+    expect(page.flows.signup.error[1]).toBe(true);
+  });
+
+  it('an incomplete or not yet valid code does not validate', async () => {
+    page.flows.signup.valid[1] = false;
+    page.onSmsChange('1234');
+    page.flows.signup.valid[1] = true;
+    page.onSmsChange('123');
+    expect(store.types()).not.toContain('[User] ValidateVerificationCode');
+  });
+
+  it.each([
+    ['e-mail', 3, '[User] ManageUserEmail', 'conflict_email'],
+    ['CPF', 4, '[User] ManageUserCPF', 'conflict_cpf'],
+  ])(
+    'a taken %s (409) logs its conflict; a 500 only shows the error',
+    async (_n, step, type, code) => {
+      codeAccepted(step === 3 ? { name: 'Joana' } : { name: 'Joana', email: 'j@x.com' });
+      await throughPhoneAndCode();
+      store.replies[type] = () => httpError(409);
+      page.goToNextStep();
+      await settle();
+      expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', { error: code });
+      expect([page.stepIndex, page.loading, page.flows.signup.error[step]]).toEqual([
+        step,
+        false,
+        true,
+      ]);
+
+      analytics.logEvent.mockClear();
+      store.replies[type] = () => httpError(500);
+      page.goToNextStep();
+      await settle();
+      expect(analytics.logEvent).not.toHaveBeenCalledWith('error_in_app', expect.anything());
+      expect(page.flows.signup.error[step]).toBe(true);
+    },
+  );
+
+  it('the name is saved and then shown as its first name', async () => {
+    codeAccepted({});
+    await throughPhoneAndCode();
+    page.nameValue = 'maria clara';
+    page.goToNextStep();
+    await settle();
+    expect(store.dispatched.at(-1)).toEqual({
+      type: '[User] ManageUserName',
+      payload: { name: 'maria clara', step: 1 },
+    });
+    expect(engagement.profileSet).toHaveBeenCalledWith({ Name: 'maria clara' });
+    expect(page.title).toBe('Maria, qual o seu melhor e-mail?');
+  });
+
+  it('the plan step confirms and ends the sign-up at checkout when a pharmacy is chosen', async () => {
+    codeAccepted({ cpf: '52998224725' });
+    await throughPhoneAndCode();
+    expect(page.continueLabel.trim()).toBe('Confirmar');
+    expect(page.continueDisabled).toBe(false);
+    store.pharmacies = [{ drugstoreId: 1 }];
+    store.selectedPharmacy = { drugstoreId: 1 };
+    page.healthInsuranceValue = 2;
+    page.goToNextStep();
+    await settle();
+    expect(store.dispatched.find((a) => a.type === '[User] ManageUserHealthInsurance')).toEqual({
+      type: '[User] ManageUserHealthInsurance',
+      payload: { healthInsuranceId: 2, step: 4 },
+    });
+    expect(store.types()).not.toContain('[ShoppingCart] UpdateState');
+    expect(analytics.logEvent).toHaveBeenCalledWith('sign_up', {});
+    expect(engagement.recordEventWithNameAndProps).toHaveBeenCalledWith('Sign Up', {});
+    expect(attribution.logEvent).toHaveBeenCalledWith('af_complete_registration', {});
+    expect(nav.navigateForward).toHaveBeenCalledWith(['order']);
+  });
+
+  it('back from the name step returns to the phone step with the code emptied', async () => {
+    codeAccepted({});
+    await throughPhoneAndCode();
+    page._goBack();
+    expect(page.loading).toBe(true);
+    await settle();
+    expect([page.stepIndex, page.stepIndexDelay, page.loading]).toEqual([0, 0, false]);
+    expect(page.smsValue).toBe('');
+    expect(page.flows.signup.valid[1]).toBe(false);
+    page._goBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('log-in by e-mail: the code send starts a 30 s countdown that blocks another send', async () => {
+    page.flows.signup.valid[0] = true;
+    page.loginByEmail();
+    await settle();
+    expect([page.flow, page.stepIndex]).toEqual(['change-number', 1]);
+    expect(page.flows['change-number'].valid[0]).toBe(true);
+
+    page.emailValue = 'j@x.com';
+    page.flows['change-number'].valid[1] = true;
+    page.goToNextStep();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.dispatched.at(-1)).toEqual({
+      type: '[User] SendEmailVerificationCode',
+      payload: { email: 'j@x.com' },
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.stepIndex).toBe(2);
+    page._goBack();
+    await settle();
+    expect(page.stepIndex).toBe(1);
+    expect(page.continueLabel).toMatch(/^Continuar \(2\d\)$/);
+    expect(page.continueDisabled).toBe(true);
+    const sends = store.types().length;
+    page.confirmEmail();
+    expect(store.types().length).toBe(sends);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(page.continueLabel).toBe('Continuar ');
+    expect(page.flows['change-number'].valid[1]).toBe(true);
+  });
+
+  it('an accepted e-mail code logs in with method "email"; a refused one shows the error', async () => {
+    page.flow = 'change-number';
+    page.stepIndex = page.stepIndexDelay = 2;
+    page.flows['change-number'].valid[2] = true;
+    store.replies['[User] ValidateEmailVerificationCode'] = () => httpError(400);
+    page.onSmsChange('4321');
+    await settle();
+    expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', {
+      error: 'email_invalid_token',
+    });
+    expect([page.loading, page.stepIndex, page.flows['change-number'].error[2]]).toEqual([
+      false,
+      2,
+      true,
+    ]);
+
+    store.replies['[User] ValidateEmailVerificationCode'] = () => {
+      store.user = { ...store.user, accessToken: 't', healthInsuranceId: 3 };
+      return of(undefined);
+    };
+    page.onSmsChange('4322');
+    await settle();
+    expect(analytics.logEvent).toHaveBeenCalledWith('login', { method: 'email' });
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs', 'account']);
+  });
+
+  it('a failed cart request at the end gives the focus back and frees the step', async () => {
+    codeAccepted({ cpf: '52998224725' });
+    await throughPhoneAndCode();
+    store.replies['[ShoppingCart] GetUserShoppingCart'] = () => httpError(500);
+    page.goToNextStep();
+    await settle();
+    expect([page.focusIndex, page.loading]).toEqual([5, false]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('puts the name into the title as text, not markup', () => {
+    page.nameValue = '<img src=x onerror=alert(1)>';
+    page.stepIndexDelay = 4;
+    expect(page.title).not.toContain('<img');
+    expect(page.title).toContain('&#60;img');
+  });
+});

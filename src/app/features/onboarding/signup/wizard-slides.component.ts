@@ -1,0 +1,82 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
+
+/**
+ * A row of full-width slides moved only by the page (no swiping). Its slides are the projected
+ * children; `didChange` fires when a move to another slide has ended.
+ */
+@Component({
+  selector: 'app-wizard-slides',
+  template: `
+    <div
+      class="track"
+      [style.transform]="'translateX(' + -activeIndex * 100 + '%)'"
+      [style.transition-duration.ms]="speed"
+    >
+      <ng-content></ng-content>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+    }
+    .track {
+      display: flex;
+      width: 100%;
+      height: 100%;
+      transition-property: transform;
+      transition-timing-function: ease-in-out;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class WizardSlidesComponent implements OnDestroy {
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  @Output() didChange = new EventEmitter<number>();
+
+  activeIndex = 0;
+  speed = 0;
+  private _moveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The index of the slide shown; answers asynchronously. */
+  getActiveIndex(): Promise<number> {
+    return Promise.resolve(this.activeIndex);
+  }
+
+  slideTo(index: number, speed = 500): void {
+    // A move to the slide already shown still ends with `didChange`: its content may have
+    // changed underneath (another flow's slide at the same index).
+    this.activeIndex = Math.max(0, index);
+    this.speed = speed;
+    this._cdr.markForCheck();
+    if (this._moveTimer !== undefined) {
+      clearTimeout(this._moveTimer);
+    }
+    this._moveTimer = setTimeout(() => {
+      this._moveTimer = undefined;
+      this.didChange.emit(this.activeIndex);
+    }, speed);
+  }
+
+  slideNext(speed = 500): void {
+    this.slideTo(this.activeIndex + 1, speed);
+  }
+
+  ngOnDestroy(): void {
+    if (this._moveTimer !== undefined) {
+      clearTimeout(this._moveTimer);
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
+import { NgxsModule, Store } from '@ngxs/store';
+import { Subject } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { MapsService } from '../../../core/services/maps/maps.service';
+import { OfflineMapsService } from '../../../core/services/maps/offline-maps.service';
+import { providePlatformServices } from '../../../core/services/platform/platform.providers';
+import { StatusService } from '../../../core/services/status/status.service';
+import { OrderState } from '../../../core/store/order/order.state';
+import { RemoteConfigState } from '../../../core/store/remote-config/remote-config.state';
+import { UserState } from '../../../core/store/user/user.state';
+import { AppConstants } from '../../../shared/constants/app-constants';
+import { CourierRouteEnds } from './courier-route';
+import { TrackingMapPage, chatLink } from './tracking-map.page';
+import { TrackingMapPageModule } from './tracking-map.module';
+
+const API = environment.API_URL;
+const ID = 77;
+const HOME = { latitude: -22.9711, longitude: -43.1863 };
+
+describe('CourierRouteEnds', () => {
+  it('asks for a route only when an end really moves and both are known', () => {
+    const route = new CourierRouteEnds();
+    const a = { latitude: -22.967, longitude: -43.183 };
+    expect(route.update(null, HOME)).toBe(false);
+    expect(route.update(a, HOME)).toBe(true);
+    expect(route.update({ ...a }, { ...HOME })).toBe(false);
+    expect(route.update({ ...a, latitude: -22.968 }, HOME)).toBe(true);
+    expect(route.update(null, HOME)).toBe(false);
+    expect(route.ends.origin).toBeNull();
+    expect(route.update(a, HOME)).toBe(true);
+  });
+});
+
+describe('TrackingMapPage', () => {
+  let fixture: ComponentFixture<TrackingMapPage>;
+  let page: TrackingMapPage;
+  let http: HttpTestingController;
+  let store: Store;
+  let hub: {
+    orderUpdated: Subject<string>;
+    orderDelivery: Subject<string>;
+    startService: ReturnType<typeof vi.fn>;
+    stopService: ReturnType<typeof vi.fn>;
+  };
+  let resume: Subject<void>;
+  const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  function create(trackings: number[] | null) {
+    TestBed.configureTestingModule({
+      imports: [
+        NgxsModule.forRoot([UserState, RemoteConfigState, OrderState]),
+        TrackingMapPageModule,
+      ],
+      providers: [
+        provideIonicAngular(),
+        providePlatformServices(false),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: StatusService, useValue: hub },
+        { provide: Platform, useValue: { resume } },
+        { provide: NavController, useValue: nav },
+        { provide: MapsService, useValue: new OfflineMapsService() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(Store);
+    store.reset({
+      ...store.snapshot(),
+      user: { loggedUser: { accessToken: 'tok' } },
+      order: {
+        trackedOrder: trackings && {
+          id: ID,
+          estimatedDeliveryTime: '2026-12-31T15:40:00Z',
+          userCoordinates: HOME,
+          trackings: trackings.map((status) => ({ status, createdAt: '2026-12-31T15:00:00Z' })),
+        },
+      },
+    });
+    fixture = TestBed.createComponent(TrackingMapPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    hub = {
+      orderUpdated: new Subject<string>(),
+      orderDelivery: new Subject<string>(),
+      startService: vi.fn(),
+      stopService: vi.fn(),
+    };
+    resume = new Subject<void>();
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    http?.verify();
+  });
+
+  it('goes to the orders list without any request when no order is tracked', () => {
+    create(null);
+    page.ionViewWillEnter();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/orders');
+    expect(hub.startService).not.toHaveBeenCalled();
+    http.expectNone(`${API}/order/${ID}/delivery`);
+  });
+
+  it('follows the courier from the reply and from hub events for this order only', () => {
+    create([100]);
+    page.ionViewWillEnter();
+    expect(hub.startService).toHaveBeenCalledWith('tok');
+    http
+      .expectOne(`${API}/order/${ID}/delivery`)
+      .flush({ driverName: 'Tatiane Brito', latitude: -22.965, longitude: -43.18 });
+    fixture.detectChanges();
+    expect(text()).toContain('000077');
+    expect(text()).toContain('Tatiane Brito');
+    expect(page.routeRequests).toBe(1);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.courier-picture')!.getAttribute('src'),
+    ).toBe('assets/imgs/blank.png');
+
+    hub.orderDelivery.next(JSON.stringify({ id: 5, latitude: -22.9, longitude: -43.1 }));
+    hub.orderDelivery.next('not json');
+    expect(page.delLatitude).toBe(-22.965);
+    hub.orderDelivery.next(JSON.stringify({ id: ID, latitude: -22.966, longitude: -43.181 }));
+    expect([page.delLatitude, page.delLongitude]).toEqual([-22.966, -43.181]);
+    expect(page.routeRequests).toBe(2);
+    hub.orderDelivery.next(JSON.stringify({ id: ID, latitude: -22.966, longitude: -43.181 }));
+    expect(page.routeRequests).toBe(2);
+
+    // A reply without a position takes the courier off the map.
+    resume.next();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+    expect(page.delLatitude).toBeUndefined();
+  });
+
+  it.each([
+    [[110], 'Entregador no local de entrega', false],
+    [[120], 'Pedido entregue', true],
+    [[130], 'Pedido entregue', true],
+    [[], 'Seu pedido está a caminho', false],
+    [[140], 'Seu pedido está a caminho', false],
+  ])('on entry with trackings %j the status line reads "%s"', (trackings, line, back) => {
+    create(trackings);
+    page.ionViewWillEnter();
+    expect(page.trackText).toBe(line);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    if (back) expect(nav.navigateBack).toHaveBeenCalledWith(`/tabs/orders/track/${ID}`);
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+  });
+
+  it('applies only the first update for this order and stops listening on leave', () => {
+    create([100]);
+    page.ionViewWillEnter();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+    hub.orderUpdated.next(
+      JSON.stringify([
+        { orderId: 3, statusId: 120 },
+        { orderId: ID, statusId: 110 },
+        { orderId: ID, statusId: 120 },
+      ]),
+    );
+    expect(page.trackText).toBe('Entregador no local de entrega');
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+
+    page.ionViewWillLeave();
+    expect(hub.stopService).toHaveBeenCalled();
+    expect(hub.orderUpdated.observed || hub.orderDelivery.observed).toBe(false);
+    page.ionViewWillEnter();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+    expect(hub.orderUpdated.observers).toHaveLength(1);
+    expect(hub.orderDelivery.observers).toHaveLength(1);
+  });
+
+  it('builds the chat link from the remote values, falling back to the built-in ones', () => {
+    create([100]);
+    expect(chatLink(page.wppNumber, page.wppMessage)).toBe(
+      `https://wa.me/${AppConstants.WPP_NUMBER}?text=${AppConstants.START_WPP_MSG}`,
+    );
+    store.reset({ ...store.snapshot(), remoteConfig: { config: { numeroWpp: '5521999990000' } } });
+    store.reset({ ...store.snapshot(), remoteConfig: { config: { mensagemWpp: 'Oi' } } });
+    expect(chatLink(page.wppNumber, page.wppMessage)).toBe('https://wa.me/5521999990000?text=Oi');
+    store.reset({ ...store.snapshot(), remoteConfig: { config: { numeroWpp: '' } } });
+    expect(page.wppNumber).toBe(AppConstants.WPP_NUMBER);
+  });
+});

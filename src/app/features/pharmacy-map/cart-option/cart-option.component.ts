@@ -1,0 +1,245 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import { Gesture, GestureController, ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+
+import { AddressService } from '../../../core/services/address/address.service';
+import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
+import {
+  AnalyticsPlugin,
+  AttributionPlugin,
+  EngagementPlugin,
+} from '../../../core/services/platform/platform-ports';
+import { Address } from '../../../core/store/address/address.model';
+import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { Product } from '../../../core/store/product/product.model';
+import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { displayLines, itemsCountOf, lineId, missingLines } from './cart-option-lines';
+
+export type Availability = 'none' | 'all' | 'partial';
+
+/** One card of the map's slider: the whole list's price at one pharmacy and the way to order. */
+@Component({
+  selector: 'app-cart-option',
+  templateUrl: './cart-option.component.html',
+  styleUrls: ['./cart-option.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() pharmacy: Pharmacy | null | undefined;
+  @Input() products: Product[] = [];
+  @Input() isMinimized: boolean | undefined;
+  @Input() focused: boolean | undefined;
+  @Input() expanded: boolean | undefined;
+
+  @Output() selectPharmacy = new EventEmitter<Pharmacy>();
+  @Output() expand = new EventEmitter<boolean>();
+  @Output() minimize = new EventEmitter<boolean>();
+
+  itemsCount = 0;
+  availability: Availability = 'none';
+
+  private _gesture?: Gesture;
+
+  constructor(
+    private readonly _store: Store,
+    private readonly _addressService: AddressService,
+    private readonly _modalController: ModalController,
+    private readonly _gestureController: GestureController,
+    private readonly _analytics: AnalyticsPlugin,
+    private readonly _attribution: AttributionPlugin,
+    private readonly _engagement: EngagementPlugin,
+    private readonly _analyticsService: AnalyticsService,
+    private readonly _errorHandler: ErrorHandler,
+    private readonly _element: ElementRef<HTMLElement>,
+    private readonly _changeDetector: ChangeDetectorRef,
+  ) {}
+
+  get hasItems(): boolean {
+    return Number(this.pharmacy?.totalQuantity) > 0;
+  }
+
+  get canOrder(): boolean {
+    return this.hasItems && this.pharmacy?.isInside === true;
+  }
+
+  get itemsLabel(): string {
+    const count = this.pharmacy?.items?.length ?? 0;
+    return `${count} ${count > 1 ? 'itens' : 'item'}`;
+  }
+
+  get isFree(): boolean {
+    return !Number(this.pharmacy?.deliveryFeeValue);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['pharmacy'] || changes['products']) {
+      this._mapLines();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this._gesture = this._gestureController.create(
+      {
+        el: this._element.nativeElement,
+        gestureName: 'cart-swipe',
+        direction: 'y',
+        threshold: 20,
+        onMove: (detail) => this.onSwipe(detail.deltaY),
+      },
+      true,
+    );
+    this._gesture.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this._gesture?.destroy();
+  }
+
+  onSwipe(distance: number): void {
+    if (this.expanded) {
+      return;
+    }
+    this.minimize.emit(distance > 0);
+  }
+
+  _expand(): void {
+    if (!this.pharmacy || !this.focused || this.isMinimized || this.expanded) {
+      return;
+    }
+    this._logPharmacy();
+    this.expand.emit(true);
+    this.expanded = true;
+    this._changeDetector.markForCheck();
+  }
+
+  _retract(event?: Event): void {
+    event?.stopPropagation();
+    this.expand.emit(false);
+    this.expanded = undefined;
+    this._changeDetector.markForCheck();
+  }
+
+  onDetails(event: Event): void {
+    event.stopPropagation();
+    this._expand();
+  }
+
+  /** The strip under the order button: it takes the taps a disabled button lets through. */
+  onOrderStrip(event: Event): void {
+    event.stopPropagation();
+    if (!this.canOrder) {
+      void this.openOutOfPharmacyModal();
+    }
+  }
+
+  onOrder(event: Event): void {
+    event.stopPropagation();
+    if (this.canOrder) {
+      void this._selectPharmacy();
+    }
+  }
+
+  async _selectPharmacy(): Promise<void> {
+    const pharmacy = this.pharmacy;
+    if (!pharmacy) {
+      return;
+    }
+    const address = this._store.selectSnapshot(AddressSelectors.getAddress);
+    let inside: boolean;
+    try {
+      inside = await this._addressService.isInsideArea(address ?? {});
+    } catch (error) {
+      this._errorHandler.handleError(error);
+      return;
+    }
+    if (inside) {
+      this.selectPharmacy.emit(pharmacy);
+    } else {
+      await this.openOutOfAreaModal(address);
+    }
+  }
+
+  async openOutOfAreaModal(address: Address | undefined): Promise<void> {
+    if (await this._modalController.getTop()) {
+      return;
+    }
+    const latitude = Number(address?.latitude);
+    const longitude = Number(address?.longitude);
+    void this._analytics.logEvent('out_of_area', { latitude, longitude });
+    void this._attribution.logEvent('f_out_of_area', { latitude, longitude });
+    this._engagement.recordEventWithNameAndProps('Out of Area', {
+      ...this._analyticsService.createCleverTapLocation(address ?? {}),
+    });
+    await import('../../address/out-of-area-modal/out-of-area-modal.module');
+    const { OutOfAreaModalPage } =
+      await import('../../address/out-of-area-modal/out-of-area-modal.page');
+    const modal = await this._modalController.create({
+      component: OutOfAreaModalPage,
+      cssClass: 'modal-overlay half-modal max50 #out-of-area @DARK',
+      componentProps: { address, isAlert: true, close: () => modal.dismiss() },
+    });
+    await modal.present();
+  }
+
+  async openOutOfPharmacyModal(): Promise<void> {
+    if (await this._modalController.getTop()) {
+      return;
+    }
+    const drugstoreId = Number(this.pharmacy?.originalDrugstoreId);
+    void this._analytics.logEvent('out_of_pharmacy', { drugstore_id: drugstoreId });
+    void this._attribution.logEvent('f_out_of_pharmacy', { drugstore_id: drugstoreId });
+    this._engagement.recordEventWithNameAndProps('Out of Pharmacy', {
+      'Drugstore ID': drugstoreId,
+    });
+    await import('../../address/out-of-pharmacy-modal/out-of-pharmacy-modal.module');
+    const { OutOfPharmacyModalPage } =
+      await import('../../address/out-of-pharmacy-modal/out-of-pharmacy-modal.page');
+    const modal = await this._modalController.create({
+      component: OutOfPharmacyModalPage,
+      cssClass: 'modal-overlay half-modal max50 #out-of-pharmacy @DARK',
+      componentProps: { close: () => modal.dismiss() },
+    });
+    await modal.present();
+  }
+
+  trackByLine(index: number, line: Product): string {
+    return `${lineId(line) ?? 'line'}-${index}`;
+  }
+
+  private _mapLines(): void {
+    const cartLines = this._store.selectSnapshot(ShoppingCartSelectors.getProducts) ?? [];
+    const lines = displayLines(this.products ?? [], this.pharmacy, cartLines);
+    this.products = lines;
+    this.itemsCount = itemsCountOf(lines);
+    const total = Number(this.pharmacy?.totalQuantity);
+    this.availability = !(total > 0) ? 'none' : total === this.itemsCount ? 'all' : 'partial';
+  }
+
+  private _logPharmacy(): void {
+    const missing = missingLines(this.products ?? []);
+    if (missing.length === 0) {
+      return;
+    }
+    const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
+    void this._analytics.logEvent('drugstore_with_product_missing', {
+      drugstore_id: String(this.pharmacy?.originalDrugstoreId),
+      products_ids: missing.map((line) => lineId(line)).join(','),
+      cart_id: String(cart?.id),
+    });
+  }
+}

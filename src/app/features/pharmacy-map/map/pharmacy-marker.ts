@@ -1,0 +1,166 @@
+import { MapOverlay } from '../../../core/services/maps/map-view';
+import { GeoPosition } from '../../../core/services/maps/maps.model';
+import { BEST_DEAL_POSITION, Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+
+const CROWN = 'assets/svgs/coroa.svg';
+const CROWN_OUTLINED = 'assets/svgs/coroa-outlined.svg';
+const FOCUSED_Z_INDEX = 1000;
+/** The pin's element is placed this far up and left of its point. */
+const ANCHOR_OFFSET_PX = 25;
+
+/** "R$" and the total as a whole number, halves going up: 45.5 → "R$46". */
+export function pinPrice(total: unknown): string {
+  const value = Number(total);
+  return `R$${Number.isFinite(value) ? Math.round(value) : 0}`;
+}
+
+/** Stacking order of an unfocused pin: better ranks lie on top. */
+export function restingZIndex(pharmacy: Pharmacy): number {
+  return 999 - (Number(pharmacy.drugstorePositionId) || 0);
+}
+
+/** One pharmacy on the map: its list total on a small card, with the crown for the best deal. */
+export class PharmacyMarker extends MapOverlay {
+  pharmacy: Pharmacy;
+  /** Where the pin stands: fixed when the pin is made. */
+  readonly bounds: { southWest: GeoPosition; northEast: GeoPosition };
+  div: HTMLElement | null = null;
+
+  constructor(pharmacy: Pharmacy) {
+    super();
+    this.pharmacy = pharmacy;
+    const point = { latitude: Number(pharmacy.latitude), longitude: Number(pharmacy.longitude) };
+    this.bounds = { southWest: point, northEast: { ...point } };
+  }
+
+  get elementId(): string {
+    return `marker-${this.pharmacy.originalDrugstoreId}`;
+  }
+
+  onAdd(): void {
+    const existing = document.getElementById(this.elementId);
+    if (existing) {
+      existing.classList.toggle('focused', this.pharmacy.focused === true);
+      return;
+    }
+    this.addMarker();
+  }
+
+  addMarker(): void {
+    const pharmacy = this.pharmacy;
+    const focused = pharmacy.focused === true;
+    const div = document.createElement('div');
+    div.id = this.elementId;
+    div.className = 'stores-pin';
+    div.classList.toggle('bestdeal', pharmacy.drugstorePositionId === BEST_DEAL_POSITION);
+    div.classList.toggle('focused', focused);
+    div.style.position = 'absolute';
+    div.style.zIndex = String(focused ? FOCUSED_Z_INDEX : restingZIndex(pharmacy));
+    div.setAttribute('role', 'button');
+    div.setAttribute('tabindex', '0');
+    div.setAttribute(
+      'aria-label',
+      `${pharmacy.name ?? 'Farmácia'}: ${pinPrice(pharmacy.totalDiscountPrice)}`,
+    );
+
+    const body = document.createElement('div');
+    body.className = 'body';
+    const crown = document.createElement('img');
+    crown.className = 'crown-icon';
+    crown.alt = '';
+    crown.src = focused ? CROWN : CROWN_OUTLINED;
+    const tag = document.createElement('div');
+    tag.className = 'drugstores-tag drugstores-tag-bestdeal';
+    tag.textContent = 'melhor opção';
+    const price = document.createElement('p');
+    price.className = 'price';
+    price.textContent = pinPrice(pharmacy.totalDiscountPrice);
+    body.append(crown, tag, price);
+    div.appendChild(body);
+
+    div.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.trigger('click');
+    });
+    div.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        this.trigger('click');
+      }
+    });
+    this.getPanes()?.overlayMouseTarget.appendChild(div);
+    this.div = div;
+  }
+
+  draw(): void {
+    if (!this.div) {
+      return;
+    }
+    try {
+      const projection = this.getProjection();
+      if (!projection) {
+        throw new Error('The map cannot project positions yet.');
+      }
+      const point = projection.fromLatLngToDivPixel(this.bounds.southWest);
+      if (!point) {
+        throw new Error('The map cannot project positions yet.');
+      }
+      this.div.style.left = `${Math.floor(point.x - ANCHOR_OFFSET_PX)}px`;
+      this.div.style.top = `${Math.floor(point.y - ANCHOR_OFFSET_PX)}px`;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  onRemove(): void {
+    if (this.div) {
+      this.div.remove();
+      this.div = null;
+    }
+  }
+
+  focus(): void {
+    if (!this.div) {
+      return;
+    }
+    this.div.classList.add('focused');
+    this._crown()?.setAttribute('src', CROWN);
+    this.div.style.zIndex = String(FOCUSED_Z_INDEX);
+  }
+
+  blur(): void {
+    if (!this.div) {
+      return;
+    }
+    this.div.classList.remove('focused');
+    this._crown()?.setAttribute('src', CROWN_OUTLINED);
+    this.div.style.zIndex = String(restingZIndex(this.pharmacy));
+  }
+
+  update(pharmacy: Pharmacy): void {
+    if (this.div) {
+      if (pharmacy.totalDiscountPrice !== this.pharmacy.totalDiscountPrice) {
+        const price = this.div.querySelector('.price');
+        if (price) {
+          price.textContent = pinPrice(pharmacy.totalDiscountPrice);
+        }
+      }
+      const best = pharmacy.drugstorePositionId === BEST_DEAL_POSITION;
+      this.div.classList.toggle('bestdeal', best);
+      if (pharmacy.focused === true) {
+        this.div.classList.add('focused');
+        this.div.style.zIndex = String(FOCUSED_Z_INDEX);
+      } else {
+        this.div.classList.remove('focused');
+      }
+      if (best && pharmacy.focused === true) {
+        this._crown()?.setAttribute('src', CROWN);
+      }
+    }
+    this.pharmacy = pharmacy;
+  }
+
+  private _crown(): HTMLImageElement | null {
+    return this.div?.querySelector<HTMLImageElement>('.crown-icon') ?? null;
+  }
+}
