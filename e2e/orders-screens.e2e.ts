@@ -101,6 +101,28 @@ async function guestWithPlacedOrder(page: Page): Promise<{ id: number; names: st
   return { id, names: (details.items as { name: string }[]).map((line) => line.name) };
 }
 
+/** True when the route line starts at the bike pin's tip and ends at the house pin's tip. */
+function routeFromBikeToHouse(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const root = document.querySelector('app-tracking-map .offline-map');
+    const line = root?.querySelector('polyline.offline-map-line');
+    const tip = (selector: string) => {
+      const pin = root?.querySelector<HTMLImageElement>(selector);
+      return pin && { x: pin.offsetLeft + pin.width / 2, y: pin.offsetTop + pin.height };
+    };
+    const bike = tip('img[src*="bike-pin"]');
+    const house = tip('img[src*="house-pin"]');
+    const points = (line?.getAttribute('points') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((pair) => pair.split(',').map(Number));
+    if (!bike || !house || points.length < 2) return false;
+    const near = (p: number[], q: { x: number; y: number }) =>
+      Math.abs(p[0] - q.x) <= 2 && Math.abs(p[1] - q.y) <= 2;
+    return near(points[0], bike) && near(points[points.length - 1], house);
+  });
+}
+
 const padded = (id: number) => String(id).padStart(6, '0');
 const row = (page: Page, n: number) =>
   page.locator(`app-order-track .timeline-row[data-row="${n}"]`);
@@ -195,6 +217,25 @@ test('the courier map opens on the way, a delivered order is past and its detail
   await expect(map.getByText('Seu Entregador')).toBeVisible();
   await expect(map.locator('.driver-name')).not.toBeEmpty();
   await expect(map.locator('img[src*="bike-pin"]')).toBeVisible();
+
+  // The bicycle route runs from the bike pin to the house pin and follows the courier.
+  const line = map.locator('.offline-map polyline.offline-map-line');
+  await expect(line).toHaveCount(1);
+  await expect(line).toHaveAttribute('stroke', '#1490C9');
+  await expect(line).toHaveAttribute('stroke-width', '4');
+  await expect.poll(() => routeFromBikeToHouse(page)).toBe(true);
+  const before = await line.getAttribute('points');
+  for (let step = 0; step < 2; step++) {
+    // The map stays centred on the courier: the house pin and the line move.
+    const points = await line.getAttribute('points');
+    const house = await map.locator('img[src*="house-pin"]').getAttribute('style');
+    await advance(id);
+    await expect(map.locator('img[src*="house-pin"]')).not.toHaveAttribute('style', house!);
+    await expect(line).not.toHaveAttribute('points', points!);
+    await expect.poll(() => routeFromBikeToHouse(page)).toBe(true);
+  }
+  await expect(line).toHaveCount(1);
+  expect(await line.getAttribute('points')).not.toBe(before);
 
   await advance(id, 110);
   await expect(map.locator('.track-text')).toHaveText('Entregador no local de entrega');

@@ -156,6 +156,37 @@ test.describe('screen views and tab bar', () => {
     await expect(bar).not.toHaveClass(/tabs-hidden/);
   });
 
+  test('a retracted bar gives its room to the page and stays retracted after the map', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window
+            .velmoraTest!.store.dispatch({
+              type: '[User] CreateGuestUser',
+              payload: { pseudoId: `e2e-shell-${Date.now()}`, pushToken: '' },
+            })
+            .subscribe({ complete: () => resolve(), error: () => resolve() }),
+        ),
+    );
+    await navigate(page, '/tabs/map');
+    await expect(page.locator('app-map')).toBeAttached();
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar).not.toHaveClass(/tabs-hidden/);
+
+    // Leaving the map for a screen without the bar, then moving between such screens.
+    await navigate(page, '/tabs/account/personal-data');
+    await navigate(page, '/tabs/account/terms');
+    await expect(bar).toHaveClass(/tabs-hidden/);
+    await page.waitForTimeout(600);
+    const height = page.viewportSize()!.height;
+    expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(height);
+    const screen = await page.locator('app-terms').boundingBox();
+    expect(screen!.y + screen!.height).toBeGreaterThanOrEqual(height - 1);
+  });
+
   test('the orders tab marks the active order', async ({ page }) => {
     await withStoredLogin(page);
     await openApp(page, '/tabs/home');

@@ -5,6 +5,11 @@ import { MapOverlay } from './map-view';
 function fakeLibraries() {
   const pane = document.createElement('div');
   const maps = [] as { options: Record<string, unknown>; fitBounds: ReturnType<typeof vi.fn> }[];
+  const polylines = [] as {
+    options: Record<string, unknown>;
+    setPath: ReturnType<typeof vi.fn>;
+    setMap: ReturnType<typeof vi.fn>;
+  }[];
   class OverlayView {
     private _map: unknown = null;
     onAdd?(): void;
@@ -62,7 +67,14 @@ function fakeLibraries() {
     },
     marker: { Marker: class {} },
   } as unknown as VendorMapLibraries;
-  return { libraries, pane, maps };
+  (libraries.maps as { Polyline: unknown }).Polyline = class {
+    setPath = vi.fn();
+    setMap = vi.fn();
+    constructor(readonly options: Record<string, unknown>) {
+      polylines.push(this);
+    }
+  };
+  return { libraries, pane, maps, polylines };
 }
 
 class Probe extends MapOverlay {
@@ -129,5 +141,40 @@ describe('GoogleMapView', () => {
     const [bounds, padding] = maps[0].fitBounds.mock.calls[0];
     expect(padding).toBe(150);
     expect((bounds as { points: unknown[] }).points).toHaveLength(2);
+  });
+
+  it('draws lines as vendor polylines on the map, in the given style, that take no taps', () => {
+    const { libraries, polylines } = fakeLibraries();
+    const view = new GoogleMapView(
+      document.createElement('div'),
+      { center: { latitude: 0, longitude: 0 }, zoom: 17 },
+      libraries,
+    );
+    const line = view.addPolyline({
+      path: [
+        { latitude: 1, longitude: 2 },
+        { latitude: 3, longitude: 4 },
+      ],
+      strokeColor: '#1490C9',
+      strokeWeight: 4,
+      geodesic: true,
+    });
+    const [vendor] = polylines;
+    expect(vendor.options).toMatchObject({
+      strokeColor: '#1490C9',
+      strokeWeight: 4,
+      geodesic: true,
+      clickable: false,
+    });
+    expect(vendor.options['map']).toBeDefined();
+    const lat = (p: { lat(): number; lng(): number }) => [p.lat(), p.lng()];
+    expect((vendor.options['path'] as { lat(): number; lng(): number }[]).map(lat)).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    line.setPath([{ latitude: 5, longitude: 6 }]);
+    expect(vendor.setPath.mock.calls[0][0].map(lat)).toEqual([[5, 6]]);
+    line.remove();
+    expect(vendor.setMap).toHaveBeenCalledWith(null);
   });
 });

@@ -4,6 +4,8 @@ import {
   MapMarkerOptions,
   MapOverlay,
   MapPanes,
+  MapPolylineHandle,
+  MapPolylineOptions,
   MapProjection,
   MapView,
   MapViewBounds,
@@ -50,10 +52,16 @@ interface VendorMarker {
   setMap(map: VendorMap | null): void;
 }
 
+interface VendorPolyline {
+  setPath(path: VendorLatLng[]): void;
+  setMap(map: VendorMap | null): void;
+}
+
 export interface VendorMapLibraries {
   maps: {
     Map: new (element: HTMLElement, options: Record<string, unknown>) => VendorMap;
     OverlayView: new () => VendorOverlayView;
+    Polyline: new (options: Record<string, unknown>) => VendorPolyline;
   };
   core: {
     LatLng: new (lat: number, lng: number) => VendorLatLng;
@@ -172,6 +180,21 @@ export class GoogleMapView extends MapView {
     return {
       setPosition: (position) => marker.setPosition(this._latLng(position)),
       remove: () => marker.setMap(null),
+    };
+  }
+
+  addPolyline(options: MapPolylineOptions): MapPolylineHandle {
+    const line = new this._lib.maps.Polyline({
+      map: this._map,
+      path: options.path.map((position) => this._latLng(position)),
+      geodesic: options.geodesic ?? false,
+      strokeColor: options.strokeColor,
+      strokeWeight: options.strokeWeight,
+      clickable: false,
+    });
+    return {
+      setPath: (path) => line.setPath(path.map((position) => this._latLng(position))),
+      remove: () => line.setMap(null),
     };
   }
 

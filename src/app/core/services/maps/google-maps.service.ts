@@ -5,8 +5,11 @@ import {
   GeocoderResult,
   GeocoderStatus,
   GeoPosition,
+  MapsLocation,
   PlacePrediction,
   PlacePredictionRequest,
+  TravelMode,
+  readLocation,
 } from './maps.model';
 import { GoogleMapView, VendorMapLibraries } from './google-map-view';
 import type { MapView, MapViewOptions } from './map-view';
@@ -41,6 +44,24 @@ interface VendorPlacesLibrary {
   PlacesService: new (attributions: HTMLElement) => VendorPlacesService;
 }
 
+/** The parts of the vendor's routes library (directions) used here. */
+interface VendorDirectionsResult {
+  routes?: { overview_path?: MapsLocation[] }[];
+}
+interface VendorDirectionsService {
+  route(
+    request: {
+      origin: { lat: number; lng: number };
+      destination: { lat: number; lng: number };
+      travelMode: TravelMode;
+    },
+    callback: (result: VendorDirectionsResult | null, status: string) => void,
+  ): unknown;
+}
+interface VendorRoutesLibrary {
+  DirectionsService: new () => VendorDirectionsService;
+}
+
 /**
  * The maps vendor's JavaScript API, loaded once on first use. Later map, place and route
  * features take their libraries from `importLibrary` in the same way.
@@ -49,6 +70,7 @@ export class GoogleMapsService implements MapsService {
   readonly kind = 'vendor' as const;
   private readonly _loader: Loader;
   private _geocoder?: Promise<VendorGeocoder>;
+  private _directions?: Promise<VendorDirectionsService>;
   private _places?: Promise<{
     autocomplete: VendorAutocompleteService;
     details: VendorPlacesService;
@@ -122,6 +144,44 @@ export class GoogleMapsService implements MapsService {
       });
     } catch {
       return null;
+    }
+  }
+
+  async getRoute(
+    origin: GeoPosition,
+    destination: GeoPosition,
+    travelMode: TravelMode,
+  ): Promise<GeoPosition[]> {
+    try {
+      this._directions ??= this.importLibrary<VendorRoutesLibrary>('routes').then(
+        (library) => new library.DirectionsService(),
+      );
+      const directions = await this._directions;
+      return await new Promise((resolve) => {
+        const pending = directions.route(
+          {
+            origin: { lat: origin.latitude, lng: origin.longitude },
+            destination: { lat: destination.latitude, lng: destination.longitude },
+            travelMode,
+          },
+          (result, status) => {
+            const path = status === 'OK' ? result?.routes?.[0]?.overview_path : undefined;
+            resolve(
+              (path ?? [])
+                .map((location) => readLocation(location))
+                .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude)),
+            );
+          },
+        );
+        // As with the geocoder, a failed status also rejects the returned promise.
+        if (pending instanceof Promise) {
+          pending.catch(() => resolve([]));
+        }
+      });
+    } catch {
+      // The library could not load: no route, and the next request tries again.
+      this._directions = undefined;
+      return [];
     }
   }
 

@@ -58,6 +58,22 @@ export interface MapMarkerHandle {
   remove(): void;
 }
 
+export interface MapPolylineOptions {
+  path: readonly GeoPosition[];
+  strokeColor: string;
+  /** Line width in pixels. */
+  strokeWeight: number;
+  /** Follows the earth's curve between points (vendor map only; short lines look the same). */
+  geodesic?: boolean;
+}
+
+/** A line through positions, drawn under the markers; it takes no taps. */
+export interface MapPolylineHandle {
+  /** Replaces the line's positions. */
+  setPath(path: readonly GeoPosition[]): void;
+  remove(): void;
+}
+
 export interface MapListenerHandle {
   remove(): void;
 }
@@ -80,6 +96,8 @@ export abstract class MapView {
   abstract fitBounds(positions: readonly GeoPosition[], padding?: number): void;
 
   abstract addMarker(options: MapMarkerOptions): MapMarkerHandle;
+
+  abstract addPolyline(options: MapPolylineOptions): MapPolylineHandle;
 
   /** Listeners run inside the app's change detection. */
   abstract addListener(event: MapViewEvent, listener: () => void): MapListenerHandle;

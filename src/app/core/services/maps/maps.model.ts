@@ -74,3 +74,6 @@ export interface PlacePrediction {
   structured_formatting: { main_text: string; secondary_text?: string };
   types?: string[];
 }
+
+/** How a route is travelled, in the vendor's travel-mode names. */
+export type TravelMode = 'BICYCLING' | 'DRIVING' | 'WALKING';

@@ -9,6 +9,7 @@ import {
   GeoPosition,
   PlacePrediction,
   PlacePredictionRequest,
+  TravelMode,
 } from './maps.model';
 import type { MapView, MapViewOptions } from './map-view';
 import { OfflineMapsService } from './offline-maps.service';
@@ -33,7 +34,17 @@ export abstract class MapsService {
   /** A predicted place with its address components and location; null when it cannot be had. */
   abstract getPlaceDetails(placeId: string): Promise<GeocoderResult | null>;
 
-  /** A map drawn in the element, ready for markers and overlays. */
+  /**
+   * The path of a route from origin to destination for a travel mode, origin first; an empty
+   * list when no route can be had.
+   */
+  abstract getRoute(
+    origin: GeoPosition,
+    destination: GeoPosition,
+    travelMode: TravelMode,
+  ): Promise<GeoPosition[]>;
+
+  /** A map drawn in the element, ready for markers, lines and overlays. */
   abstract createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView>;
 }
 

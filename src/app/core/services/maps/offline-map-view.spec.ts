@@ -108,6 +108,41 @@ describe('OfflineMapView', () => {
     expect(probe.calls.at(-1)).toBe('remove');
     expect(host.children).toHaveLength(0);
   });
+
+  it('draws a line through positions under the markers, follows the view and replaces or removes it', () => {
+    const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18 });
+    map.addMarker({ position: COPACABANA, icon: { url: 'pin.svg', width: 40, height: 40 } });
+    const east = { latitude: COPACABANA.latitude, longitude: COPACABANA.longitude + 0.001 };
+    const line = map.addPolyline({
+      path: [COPACABANA, east],
+      strokeColor: '#1490C9',
+      strokeWeight: 4,
+    });
+    const element = host.querySelector<SVGPolylineElement>('polyline.offline-map-line')!;
+    expect(element.getAttribute('stroke')).toBe('#1490C9');
+    expect(element.getAttribute('stroke-width')).toBe('4');
+    const points = () =>
+      element
+        .getAttribute('points')!
+        .split(' ')
+        .map((p) => p.split(',').map(Number));
+    const [start, end] = points();
+    expect(start).toEqual([200, 300]);
+    expect(end[0]).toBeGreaterThan(200);
+    expect(end[1]).toBe(300);
+    // Under the markers: the line's layer comes before the marker pane.
+    const layer = element.ownerSVGElement!;
+    const pin = host.querySelector('img')!;
+    expect(layer.compareDocumentPosition(pin) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    map.setCenter(east);
+    expect(points()[1]).toEqual([200, 300]);
+    line.setPath([east, COPACABANA, east]);
+    expect(points()).toHaveLength(3);
+    line.remove();
+    expect(host.querySelector('polyline')).toBeNull();
+    map.destroy();
+  });
 });
 
 describe('OfflineMapsService.createMapView', () => {

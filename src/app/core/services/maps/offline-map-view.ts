@@ -5,6 +5,8 @@ import {
   MapOverlay,
   MapPanes,
   MapPixel,
+  MapPolylineHandle,
+  MapPolylineOptions,
   MapProjection,
   MapView,
   MapViewBounds,
@@ -31,6 +33,11 @@ interface MarkerEntry {
   options: MapMarkerOptions;
 }
 
+interface PolylineEntry {
+  element: SVGPolylineElement;
+  path: readonly GeoPosition[];
+}
+
 /**
  * A street map drawn by the app itself from the gazetteer: a plain background, the sea off
  * Copacabana and the streets as lines, in the Web-Mercator projection of the vendor's tiles, so
@@ -48,10 +55,13 @@ export class OfflineMapView extends MapView {
 
   private readonly _root: HTMLDivElement;
   private readonly _svg: SVGSVGElement;
+  /** Lines drawn over the streets and under the markers. */
+  private readonly _lineSvg: SVGSVGElement;
   private readonly _markerPane: HTMLDivElement;
   private readonly _overlayPane: HTMLDivElement;
   private readonly _overlays = new Set<MapOverlay>();
   private readonly _markers = new Set<MarkerEntry>();
+  private readonly _polylines = new Set<PolylineEntry>();
   private readonly _listeners: Record<MapViewEvent, Set<() => void>> = {
     idle: new Set(),
     bounds_changed: new Set(),
@@ -94,9 +104,23 @@ export class OfflineMapView extends MapView {
     this._svg = doc.createElementNS(SVG_NS, 'svg');
     this._svg.setAttribute('aria-hidden', 'true');
     Object.assign(this._svg.style, { position: 'absolute', left: '0', top: '0' });
+    this._lineSvg = doc.createElementNS(SVG_NS, 'svg');
+    this._lineSvg.setAttribute('aria-hidden', 'true');
+    Object.assign(this._lineSvg.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      pointerEvents: 'none',
+    });
     this._markerPane = this._pane(doc);
     this._overlayPane = this._pane(doc);
-    this._root.append(this._svg, this._markerPane, this._overlayPane, this._zoomButtons(doc));
+    this._root.append(
+      this._svg,
+      this._lineSvg,
+      this._markerPane,
+      this._overlayPane,
+      this._zoomButtons(doc),
+    );
     if (getComputedStyle(_host).position === 'static') {
       _host.style.position = 'relative';
     }
@@ -219,6 +243,30 @@ export class OfflineMapView extends MapView {
     };
   }
 
+  addPolyline(options: MapPolylineOptions): MapPolylineHandle {
+    const element = this._host.ownerDocument.createElementNS(SVG_NS, 'polyline');
+    element.setAttribute('class', 'offline-map-line');
+    element.setAttribute('fill', 'none');
+    element.setAttribute('stroke', options.strokeColor);
+    element.setAttribute('stroke-width', String(options.strokeWeight));
+    element.setAttribute('stroke-linecap', 'round');
+    element.setAttribute('stroke-linejoin', 'round');
+    const entry: PolylineEntry = { element, path: [...options.path] };
+    this._polylines.add(entry);
+    this._lineSvg.appendChild(element);
+    this._placePolyline(entry);
+    return {
+      setPath: (path) => {
+        entry.path = [...path];
+        this._placePolyline(entry);
+      },
+      remove: () => {
+        this._polylines.delete(entry);
+        element.remove();
+      },
+    };
+  }
+
   addListener(event: MapViewEvent, listener: () => void): MapListenerHandle {
     this._listeners[event].add(listener);
     return { remove: () => this._listeners[event].delete(listener) };
@@ -280,6 +328,7 @@ export class OfflineMapView extends MapView {
       return;
     }
     this._drawStreets();
+    this._polylines.forEach((entry) => this._placePolyline(entry));
     this._markers.forEach((entry) => this._placeMarker(entry));
     this._overlays.forEach((overlay) => overlay.draw());
   }
@@ -347,6 +396,19 @@ export class OfflineMapView extends MapView {
       }
     }
     svg.innerHTML = parts.join('');
+  }
+
+  private _placePolyline(entry: PolylineEntry): void {
+    const { width, height } = this._size;
+    this._lineSvg.setAttribute('width', String(width));
+    this._lineSvg.setAttribute('height', String(height));
+    this._lineSvg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+    const projection = this.getProjection();
+    const points = entry.path
+      .map((position) => projection?.fromLatLngToDivPixel(position))
+      .filter((point): point is MapPixel => !!point)
+      .map((point) => `${round1(point.x)},${round1(point.y)}`);
+    entry.element.setAttribute('points', points.join(' '));
   }
 
   private _placeMarker(entry: MarkerEntry): void {
@@ -584,6 +646,10 @@ export class OfflineMapView extends MapView {
 
 function isPosition(position: GeoPosition | null | undefined): position is GeoPosition {
   return Number.isFinite(position?.latitude) && Number.isFinite(position?.longitude);
+}
+
+function round1(value: number): number {
+  return Math.round(value * 10) / 10;
 }
 
 function escapeText(text: string): string {

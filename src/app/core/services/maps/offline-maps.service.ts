@@ -7,10 +7,12 @@ import {
   MapsLatLngLiteral,
   PlacePrediction,
   PlacePredictionRequest,
+  TravelMode,
 } from './maps.model';
 import type { MapView, MapViewOptions } from './map-view';
 import type { MapsService } from './maps.service';
 import { OfflineMapView } from './offline-map-view';
+import { streetRoute } from './offline-routes';
 import {
   GAZETTEER_CITY,
   GAZETTEER_COUNTRY,
@@ -49,6 +51,20 @@ export class OfflineMapsService implements MapsService {
 
   async createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     return new OfflineMapView(element, options, this._streets);
+  }
+
+  /** A path along the gazetteer's streets; every travel mode takes the same streets here. */
+  async getRoute(
+    origin: GeoPosition,
+    destination: GeoPosition,
+    _travelMode: TravelMode,
+  ): Promise<GeoPosition[]> {
+    const valid = (p: GeoPosition | null | undefined) =>
+      Number.isFinite(p?.latitude) && Number.isFinite(p?.longitude);
+    if (!valid(origin) || !valid(destination)) {
+      return [];
+    }
+    return streetRoute(origin, destination, this._streets);
   }
 
   async reverseGeocode(position: GeoPosition): Promise<GeocoderReply> {

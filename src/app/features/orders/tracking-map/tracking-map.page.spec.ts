@@ -1,11 +1,14 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { NgxsModule, Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { MapPolylineOptions, MapView } from '../../../core/services/maps/map-view';
+import { GeoPosition } from '../../../core/services/maps/maps.model';
 import { MapsService } from '../../../core/services/maps/maps.service';
 import { OfflineMapsService } from '../../../core/services/maps/offline-maps.service';
 import { providePlatformServices } from '../../../core/services/platform/platform.providers';
@@ -15,7 +18,7 @@ import { RemoteConfigState } from '../../../core/store/remote-config/remote-conf
 import { UserState } from '../../../core/store/user/user.state';
 import { AppConstants } from '../../../shared/constants/app-constants';
 import { CourierRouteEnds } from './courier-route';
-import { TrackingMapPage, chatLink } from './tracking-map.page';
+import { MAP_DELAY, TrackingMapPage } from './tracking-map.page';
 import { TrackingMapPageModule } from './tracking-map.module';
 
 const API = environment.API_URL;
@@ -36,6 +39,43 @@ describe('CourierRouteEnds', () => {
   });
 });
 
+/** A maps port whose routes answer when the test says, with a map that records its lines. */
+function fakeMaps() {
+  const lines: { path: GeoPosition[]; options: MapPolylineOptions; removed: boolean }[] = [];
+  const routes: {
+    ends: [GeoPosition, GeoPosition, string];
+    answer: (path: GeoPosition[]) => void;
+    fail: (error: unknown) => void;
+  }[] = [];
+  const map = {
+    kind: 'offline',
+    addMarker: () => ({ setPosition: vi.fn(), remove: vi.fn() }),
+    panTo: vi.fn(),
+    destroy: vi.fn(),
+    addPolyline: (options: MapPolylineOptions) => {
+      const line = { path: [...options.path], options, removed: false };
+      lines.push(line);
+      return {
+        setPath: (path: readonly GeoPosition[]) => (line.path = [...path]),
+        remove: () => (line.removed = true),
+      };
+    },
+  } as unknown as MapView;
+  const service = {
+    kind: 'offline',
+    createMapView: vi.fn(async () => map),
+    getRoute: vi.fn(
+      (origin: GeoPosition, destination: GeoPosition, mode: string) =>
+        new Promise<GeoPosition[]>((answer, fail) =>
+          routes.push({ ends: [origin, destination, mode], answer, fail }),
+        ),
+    ),
+  } as unknown as MapsService;
+  return { service, lines, routes };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('TrackingMapPage', () => {
   let fixture: ComponentFixture<TrackingMapPage>;
   let page: TrackingMapPage;
@@ -51,7 +91,7 @@ describe('TrackingMapPage', () => {
   const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  function create(trackings: number[] | null) {
+  function create(trackings: number[] | null, maps: MapsService = new OfflineMapsService()) {
     TestBed.configureTestingModule({
       imports: [
         NgxsModule.forRoot([UserState, RemoteConfigState, OrderState]),
@@ -65,7 +105,7 @@ describe('TrackingMapPage', () => {
         { provide: StatusService, useValue: hub },
         { provide: Platform, useValue: { resume } },
         { provide: NavController, useValue: nav },
-        { provide: MapsService, useValue: new OfflineMapsService() },
+        { provide: MapsService, useValue: maps },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -112,7 +152,9 @@ describe('TrackingMapPage', () => {
   });
 
   it('follows the courier from the reply and from hub events for this order only', () => {
-    create([100]);
+    const maps = new OfflineMapsService();
+    const getRoute = vi.spyOn(maps, 'getRoute');
+    create([100], maps);
     page.ionViewWillEnter();
     expect(hub.startService).toHaveBeenCalledWith('tok');
     http
@@ -121,7 +163,7 @@ describe('TrackingMapPage', () => {
     fixture.detectChanges();
     expect(text()).toContain('000077');
     expect(text()).toContain('Tatiane Brito');
-    expect(page.routeRequests).toBe(1);
+    expect(getRoute).toHaveBeenCalledTimes(1);
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('.courier-picture')!.getAttribute('src'),
     ).toBe('assets/imgs/blank.png');
@@ -131,9 +173,9 @@ describe('TrackingMapPage', () => {
     expect(page.delLatitude).toBe(-22.965);
     hub.orderDelivery.next(JSON.stringify({ id: ID, latitude: -22.966, longitude: -43.181 }));
     expect([page.delLatitude, page.delLongitude]).toEqual([-22.966, -43.181]);
-    expect(page.routeRequests).toBe(2);
+    expect(getRoute).toHaveBeenCalledTimes(2);
     hub.orderDelivery.next(JSON.stringify({ id: ID, latitude: -22.966, longitude: -43.181 }));
-    expect(page.routeRequests).toBe(2);
+    expect(getRoute).toHaveBeenCalledTimes(2);
 
     // A reply without a position takes the courier off the map.
     resume.next();
@@ -181,13 +223,83 @@ describe('TrackingMapPage', () => {
 
   it('builds the chat link from the remote values, falling back to the built-in ones', () => {
     create([100]);
-    expect(chatLink(page.wppNumber, page.wppMessage)).toBe(
-      `https://wa.me/${AppConstants.WPP_NUMBER}?text=${AppConstants.START_WPP_MSG}`,
+    expect(page.chatLink()).toBe(
+      `${AppConstants.WPP_CHAT_URL}${AppConstants.WPP_NUMBER}?text=` +
+        encodeURIComponent(AppConstants.START_WPP_MSG),
     );
     store.reset({ ...store.snapshot(), remoteConfig: { config: { numeroWpp: '5521999990000' } } });
-    store.reset({ ...store.snapshot(), remoteConfig: { config: { mensagemWpp: 'Oi' } } });
-    expect(chatLink(page.wppNumber, page.wppMessage)).toBe('https://wa.me/5521999990000?text=Oi');
+    store.reset({ ...store.snapshot(), remoteConfig: { config: { mensagemWpp: 'Oi & tchau' } } });
+    expect(page.chatLink()).toBe('https://wa.me/5521999990000?text=Oi%20%26%20tchau');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('.chat-button')!
+      .click();
+    expect(open).toHaveBeenCalledWith(
+      'https://wa.me/5521999990000?text=Oi%20%26%20tchau',
+      '_system',
+      'noopener',
+    );
+    open.mockRestore();
     store.reset({ ...store.snapshot(), remoteConfig: { config: { numeroWpp: '' } } });
     expect(page.wppNumber).toBe(AppConstants.WPP_NUMBER);
+  });
+
+  it('draws the bicycle route from the courier home, replaces it as the courier moves and drops stale answers', async () => {
+    const maps = fakeMaps();
+    create([100], maps.service);
+    const errors = vi
+      .spyOn(TestBed.inject(ErrorHandler), 'handleError')
+      .mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    const a = { latitude: -22.965, longitude: -43.18 };
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({ driverName: 'Rafael', ...a });
+    expect(maps.routes.map((r) => r.ends)).toEqual([[a, HOME, 'BICYCLING']]);
+
+    // The answer may come before the map: the line is drawn once the map exists.
+    const first = [a, { latitude: -22.968, longitude: -43.183 }, HOME];
+    maps.routes[0].answer(first);
+    await settle();
+    expect(maps.lines).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, MAP_DELAY + 20));
+    expect(maps.lines).toHaveLength(1);
+    expect(maps.lines[0]).toMatchObject({
+      path: first,
+      options: { strokeColor: '#1490C9', strokeWeight: 4, geodesic: true },
+    });
+
+    // Two moves in a row: only the answer for the latest position is drawn.
+    const b = { latitude: -22.966, longitude: -43.181 };
+    const c = { latitude: -22.967, longitude: -43.182 };
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...b }));
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...b }));
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...c }));
+    expect(maps.routes).toHaveLength(3);
+    maps.routes[2].answer([c, HOME]);
+    await settle();
+    maps.routes[1].answer([b, HOME]);
+    await settle();
+    expect(maps.lines).toHaveLength(1);
+    expect(maps.lines[0].path).toEqual([c, HOME]);
+
+    // No position: the line goes, and an answer still on its way is not drawn.
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...a }));
+    resume.next();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+    expect(maps.lines[0].removed).toBe(true);
+    maps.routes[3].answer([a, HOME]);
+    await settle();
+    expect(maps.lines).toHaveLength(1);
+
+    // A failed route shows no line and is reported.
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...b }));
+    maps.routes[4].fail(new Error('directions down'));
+    await settle();
+    expect(maps.lines).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'directions down' }));
+    hub.orderDelivery.next(JSON.stringify({ id: ID, ...c }));
+    maps.routes[5].answer([c, HOME]);
+    await settle();
+    expect(maps.lines).toHaveLength(2);
+    expect(maps.lines[1]).toMatchObject({ path: [c, HOME], removed: false });
   });
 });

@@ -13,7 +13,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
-import { MapMarkerHandle, MapView } from '../../../core/services/maps/map-view';
+import { MapMarkerHandle, MapPolylineHandle, MapView } from '../../../core/services/maps/map-view';
 import { GeoPosition } from '../../../core/services/maps/maps.model';
 import { MapsService } from '../../../core/services/maps/maps.service';
 import { StatusService } from '../../../core/services/status/status.service';
@@ -32,18 +32,12 @@ import { GetRemoteConfig } from '../../../core/store/remote-config/remote-config
 import { RemoteConfigSelectors } from '../../../core/store/remote-config/remote-config.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { AppConstants } from '../../../shared/constants/app-constants';
+import { buildChatLink, openOutsideLink } from '../../support/support-links';
 import { parseUpdateList, parseUpdateObject } from '../shared/order-rules';
 import { CourierRouteEnds, positionOf, samePosition } from './courier-route';
 
-/** The click-to-chat address; the chat number is its last path segment. */
-export const WPP_CHAT_BASE = 'https://wa.me/';
 /** The map is created this long after the page's content. */
 export const MAP_DELAY = 100;
-
-/** The chat link: base, number, "?text=" and the greeting, joined as they are. */
-export function chatLink(number: string, message: string): string {
-  return `${WPP_CHAT_BASE}${number}?text=${message}`;
-}
 
 /** The courier on a map with the delivery address, the order line, chat and help. */
 @Component({
@@ -74,7 +68,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   readonly styles = AppConstants.MAP_STYLES;
   readonly pinImg = { url: './assets/svgs/house-pin.svg', width: 40, height: 40 };
   readonly bikeImg = { url: './assets/svgs/bike-pin.svg', width: 40, height: 40 };
-  readonly travelMode = 'BICYCLING';
+  readonly travelMode = 'BICYCLING' as const;
   readonly renderOptions = {
     suppressMarkers: true,
     preserveViewport: true,
@@ -82,16 +76,17 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   };
   readonly blank = 'assets/imgs/blank.png';
 
-  /**
-   * The route's ends and how many new routes they called for. The maps port offers no
-   * directions yet, so no line is drawn between the pins.
-   */
-  routeRequests = 0;
+  /** The route's ends: a new route is asked for only when one of them really moves. */
   readonly route = new CourierRouteEnds();
+  /** The path of the route for the current ends; null while there is none. */
+  routePath: GeoPosition[] | null = null;
 
   mapInstance?: MapView;
   private _houseMarker?: MapMarkerHandle;
   private _bikeMarker?: MapMarkerHandle;
+  private _routeLine?: MapPolylineHandle;
+  /** Counts route requests: only the answer to the latest one is drawn. */
+  private _routeRequest = 0;
   private _lastCentre: GeoPosition | null = null;
   private _configSub?: Subscription;
   private _updateSub?: Subscription;
@@ -182,6 +177,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     this._endSubscriptions();
     this._houseMarker?.remove();
     this._bikeMarker?.remove();
+    this._routeLine?.remove();
     this.mapInstance?.destroy();
   }
 
@@ -203,7 +199,12 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   }
 
   openWpp(): void {
-    window.open(chatLink(this.wppNumber, this.wppMessage), '_system', 'noopener');
+    openOutsideLink(this.chatLink());
+  }
+
+  /** The click-to-chat link with the current number and greeting. */
+  chatLink(): string {
+    return buildChatLink(this.wppNumber, this.wppMessage);
   }
 
   _goToSupport(): void {
@@ -269,11 +270,16 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     const courier = positionOf(this.delLatitude, this.delLongitude);
     const home = positionOf(this.userLatitude, this.userLongitude);
     if (this.route.update(courier, home)) {
-      this.routeRequests++;
+      this._requestRoute(courier!, home!);
+    } else if (!this.route.ends.origin || !this.route.ends.destination) {
+      // An end is missing: no route, and an answer still on its way is stale.
+      this._routeRequest++;
+      this.routePath = null;
     }
     this._cdr.markForCheck();
     const map = this.mapInstance;
     if (!map) return;
+    this._drawRoute();
     if (home) {
       if (this._houseMarker) this._houseMarker.setPosition(home);
       else
@@ -299,6 +305,48 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
       this._bikeMarker?.remove();
       this._bikeMarker = undefined;
       this._lastCentre = null;
+    }
+  }
+
+  /** Asks for the route between the current ends; a later request outdates this one. */
+  private _requestRoute(origin: GeoPosition, destination: GeoPosition): void {
+    const request = ++this._routeRequest;
+    this._zone
+      .runOutsideAngular(() => this._mapsService.getRoute(origin, destination, this.travelMode))
+      .then(
+        (path) => {
+          if (request !== this._routeRequest || this._destroyed) return;
+          this.routePath = path.length >= 2 ? path : null;
+          this._drawRoute();
+        },
+        (error) => {
+          if (request === this._routeRequest && !this._destroyed) {
+            this.routePath = null;
+            this._drawRoute();
+          }
+          this._errorHandler.handleError(error);
+        },
+      );
+  }
+
+  /** Draws the current route on the map, replacing the old line, or takes the line away. */
+  private _drawRoute(): void {
+    const map = this.mapInstance;
+    if (!map) return;
+    const path = this.routePath;
+    if (!path) {
+      this._routeLine?.remove();
+      this._routeLine = undefined;
+    } else if (this._routeLine) {
+      this._routeLine.setPath(path);
+    } else {
+      const line = this.renderOptions.polylineOptions;
+      this._routeLine = map.addPolyline({
+        path,
+        geodesic: line.geodesic,
+        strokeColor: line.strokeColor,
+        strokeWeight: line.strokeWeight,
+      });
     }
   }
 }

@@ -708,6 +708,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private _addressMarker?: { setPosition(position: { latitude: number; longitude: number }): void };
 
   private _setTabBarHidden(hidden: boolean): void {
-    document.querySelector('ion-tab-bar')?.classList.toggle('tabs-hidden', hidden);
+    // Its own class: the shell's "tabs-hidden" follows the URL and must survive this page.
+    document.querySelector('ion-tab-bar')?.classList.toggle('tabs-retracted', hidden);
   }
 }
