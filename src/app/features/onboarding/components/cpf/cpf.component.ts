@@ -1,13 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
-  OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -19,7 +14,8 @@ import { CpfCnpjPipe } from '../../../../shared/pipes/cpf-cnpj.pipe';
 import { CpfCnpjValidatorDirective } from '../../../../shared/validators/cpf-cnpj.validator';
 import { PrivacityPage } from '../../../account/privacity/privacity.page';
 import { TermsPage } from '../../../account/terms/terms.page';
-import { StepFocus, blockKey, isEnter } from '../step-focus';
+import { blockKey, isEnter } from '../step-focus';
+import { StepInput } from '../step-input';
 
 export const CPF_MASK = '999.999.999-99';
 /** The sheet opens once the keyboard has gone down. */
@@ -33,44 +29,20 @@ export const LEGAL_MODAL_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CpfComponent implements OnInit, OnDestroy {
+export class CpfComponent extends StepInput implements OnInit {
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _cpfValidator = inject(CpfCnpjValidatorDirective);
   private readonly _modals = inject(ModalController);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   readonly cpfMask = CPF_MASK;
 
-  @Input() valid = false;
-  @Input() value = '';
-  @Input() error = false;
-  @Input() loading = false;
-  @Input() set focus(value: boolean) {
-    this._focus = !!value;
-    if (this._focus) {
-      this.setFocus();
-    } else {
-      this._focusKeeper.reset();
-    }
-  }
-
-  @Output() validChange = new EventEmitter<boolean>();
-  @Output() valueChange = new EventEmitter<string>();
-  @Output() errorChange = new EventEmitter<boolean>();
-  @Output() continue = new EventEmitter<void>();
-
   @ViewChild('cpfInput', { static: true }) cpfInput?: ElementRef<HTMLInputElement>;
 
-  cpfForm!: FormGroup<{ cpf: FormControl<string> }>;
-  _focus = false;
-  private readonly _focusKeeper = new StepFocus(
-    () => this.cpfInput?.nativeElement.focus(),
-    () => this._cdr.detectChanges(),
-  );
-
-  get needsFocus(): boolean {
-    return this._focusKeeper.needsFocus;
+  protected field(): HTMLInputElement | undefined {
+    return this.cpfInput?.nativeElement;
   }
+
+  cpfForm!: FormGroup<{ cpf: FormControl<string> }>;
 
   get cpf(): FormControl<string> {
     return this.cpfForm.controls.cpf;
@@ -92,19 +64,11 @@ export class CpfComponent implements OnInit, OnDestroy {
         ],
       }),
     });
-    this.valid = this.cpfForm.valid;
-    this.validChange.emit(this.valid);
-  }
-
-  ngOnDestroy(): void {
-    this._focusKeeper.stop();
+    this.reportValidity(this.cpfForm.valid);
   }
 
   _emit(): void {
-    this.error = false;
-    this.errorChange.emit(false);
-    this.valid = this.cpfForm.valid;
-    this.validChange.emit(this.valid);
+    this.reportChange(this.cpfForm.valid);
     if (this.valid) {
       this.continue.emit();
     } else if (this.cpf.value.length === 14) {
@@ -128,13 +92,7 @@ export class CpfComponent implements OnInit, OnDestroy {
   }
 
   onBlur(): void {
-    if (this._focus) {
-      this.cpfInput?.nativeElement.focus();
-    }
-  }
-
-  setFocus(): void {
-    this._focusKeeper.start();
+    this.keepFocus();
   }
 
   clear(): void {

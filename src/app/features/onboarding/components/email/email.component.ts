@@ -1,13 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
   Input,
-  OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -16,7 +12,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import { AppConstants } from '../../../../shared/constants/app-constants';
 import { EmailValidatorDirective } from '../../../../shared/validators/email.validator';
-import { StepFocus, blockKey, isEnter } from '../step-focus';
+import { blockKey, isEnter } from '../step-focus';
+import { StepInput } from '../step-input';
 
 /** Wizard step: an e-mail address, with chips that complete common webmail domains. */
 @Component({
@@ -26,47 +23,21 @@ import { StepFocus, blockKey, isEnter } from '../step-focus';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class EmailComponent implements OnInit, OnDestroy {
+export class EmailComponent extends StepInput implements OnInit {
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _emailValidator = inject(EmailValidatorDirective);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
-  @Input() valid = false;
-  @Input() value = '';
-  @Input() error = false;
   @Input() flow = 'signup';
-  @Input() loading = false;
-  @Input() set focus(value: boolean) {
-    this._focus = !!value;
-    if (this._focus) {
-      this.setFocus();
-    } else {
-      this._focusKeeper.reset();
-    }
-  }
-  get focus(): boolean {
-    return this._focus;
-  }
-
-  @Output() validChange = new EventEmitter<boolean>();
-  @Output() valueChange = new EventEmitter<string>();
-  @Output() errorChange = new EventEmitter<boolean>();
-  @Output() continue = new EventEmitter<void>();
 
   @ViewChild('emailInput', { static: true }) emailInput?: ElementRef<HTMLInputElement>;
+
+  protected field(): HTMLInputElement | undefined {
+    return this.emailInput?.nativeElement;
+  }
 
   readonly emailsList = AppConstants.EMAIL_DOMAINS;
   readonly showEmailsList = true;
   emailForm!: FormGroup<{ email: FormControl<string> }>;
-  _focus = false;
-  private readonly _focusKeeper = new StepFocus(
-    () => this.emailInput?.nativeElement.focus(),
-    () => this._cdr.detectChanges(),
-  );
-
-  get needsFocus(): boolean {
-    return this._focusKeeper.needsFocus;
-  }
 
   get email(): FormControl<string> {
     return this.emailForm.controls.email;
@@ -90,19 +61,11 @@ export class EmailComponent implements OnInit, OnDestroy {
         validators: [(control) => this._emailValidator.validate(control), Validators.required],
       }),
     });
-    this.valid = this.emailForm.valid;
-    this.validChange.emit(this.valid);
-  }
-
-  ngOnDestroy(): void {
-    this._focusKeeper.stop();
+    this.reportValidity(this.emailForm.valid);
   }
 
   _emit(): void {
-    this.error = false;
-    this.errorChange.emit(false);
-    this.valid = this.emailForm.valid;
-    this.validChange.emit(this.valid);
+    this.reportChange(this.emailForm.valid);
   }
 
   onChange(): void {
@@ -114,9 +77,7 @@ export class EmailComponent implements OnInit, OnDestroy {
   }
 
   onBlur(): void {
-    if (this._focus) {
-      this.emailInput?.nativeElement.focus();
-    }
+    this.keepFocus();
     if (this.email.errors) {
       this._logInvalid();
     }
@@ -137,10 +98,6 @@ export class EmailComponent implements OnInit, OnDestroy {
       }
       blockKey(event);
     }
-  }
-
-  setFocus(): void {
-    this._focusKeeper.start();
   }
 
   /** A chip was tapped: its domain replaces whatever follows the "@", or is appended. */

@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { StepFocus, blockKey, isEnter } from '../step-focus';
+import { blockKey, isEnter } from '../step-focus';
+import { StepInput } from '../step-input';
 
 /** Letters (with the accents of Portuguese and Spanish names) and spaces only. */
 export const NAME_PATTERN = /^[A-Za-z áàâãéèêíïóôõöúçñÁÀÂÃÉÈÊÍÏÓÔÕÖÚÇÑ]+$/;
@@ -26,39 +15,14 @@ export const NAME_PATTERN = /^[A-Za-z áàâãéèêíïóôõöúçñÁÀÂÃÉ
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NameComponent implements OnInit, OnDestroy {
-  private readonly _cdr = inject(ChangeDetectorRef);
-
-  @Input() valid = false;
-  @Input() value = '';
-  @Input() error = false;
-  @Input() loading = false;
-  @Input() set focus(value: boolean) {
-    this._focus = !!value;
-    if (this._focus) {
-      this.setFocus();
-    } else {
-      this._focusKeeper.reset();
-    }
-  }
-
-  @Output() validChange = new EventEmitter<boolean>();
-  @Output() valueChange = new EventEmitter<string>();
-  @Output() errorChange = new EventEmitter<boolean>();
-  @Output() continue = new EventEmitter<void>();
-
+export class NameComponent extends StepInput implements OnInit {
   @ViewChild('nameInput', { static: true }) nameInput?: ElementRef<HTMLInputElement>;
 
-  nameForm!: FormGroup<{ name: FormControl<string> }>;
-  _focus = false;
-  private readonly _focusKeeper = new StepFocus(
-    () => this.nameInput?.nativeElement.focus(),
-    () => this._cdr.detectChanges(),
-  );
-
-  get needsFocus(): boolean {
-    return this._focusKeeper.needsFocus;
+  protected field(): HTMLInputElement | undefined {
+    return this.nameInput?.nativeElement;
   }
+
+  nameForm!: FormGroup<{ name: FormControl<string> }>;
 
   get name(): FormControl<string> {
     return this.nameForm.controls.name;
@@ -79,19 +43,11 @@ export class NameComponent implements OnInit, OnDestroy {
         ],
       }),
     });
-    this.valid = this.nameForm.valid;
-    this.validChange.emit(this.valid);
-  }
-
-  ngOnDestroy(): void {
-    this._focusKeeper.stop();
+    this.reportValidity(this.nameForm.valid);
   }
 
   _emit(): void {
-    this.error = false;
-    this.errorChange.emit(false);
-    this.valid = this.nameForm.valid;
-    this.validChange.emit(this.valid);
+    this.reportChange(this.nameForm.valid);
   }
 
   onFocus(): void {
@@ -100,9 +56,7 @@ export class NameComponent implements OnInit, OnDestroy {
   }
 
   onBlur(): void {
-    if (this._focus) {
-      this.nameInput?.nativeElement.focus();
-    }
+    this.keepFocus();
   }
 
   onChange(): void {
@@ -127,9 +81,5 @@ export class NameComponent implements OnInit, OnDestroy {
     this.name.markAsUntouched();
     this.name.setValue('');
     this.onChange();
-  }
-
-  setFocus(): void {
-    this._focusKeeper.start();
   }
 }

@@ -1,11 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
-  Input,
-  OnDestroy,
   OnInit,
   Output,
   ViewChild,
@@ -16,7 +13,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import { PhoneFormatPipe } from '../../../../shared/pipes/phone-format.pipe';
 import { CellphoneValidatorDirective } from '../../../../shared/validators/cellphone.validator';
-import { StepFocus, blockKey, isBackspace, isEnter } from '../step-focus';
+import { blockKey, isBackspace, isEnter } from '../step-focus';
+import { StepInput } from '../step-input';
 
 export const PHONE_MASK = '(99) 99999-9999';
 
@@ -28,43 +26,21 @@ export const PHONE_MASK = '(99) 99999-9999';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PhoneComponent implements OnInit, OnDestroy {
+export class PhoneComponent extends StepInput implements OnInit {
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _cellphoneValidator = inject(CellphoneValidatorDirective);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   readonly phoneMask = PHONE_MASK;
 
-  @Input() valid = false;
-  @Input() value = '';
-  @Input() loading = false;
-  @Input() set focus(value: boolean) {
-    this._focus = !!value;
-    if (this._focus) {
-      this.setFocus();
-    } else {
-      this._focusKeeper.reset();
-    }
-  }
-
-  @Output() validChange = new EventEmitter<boolean>();
-  @Output() valueChange = new EventEmitter<string>();
-  @Output() continue = new EventEmitter<void>();
   @Output() loginByEmail = new EventEmitter<void>();
 
   @ViewChild('phoneInput', { static: true }) phoneInput?: ElementRef<HTMLInputElement>;
 
-  phoneForm!: FormGroup<{ phone: FormControl<string>; mask: FormControl<string> }>;
-
-  _focus = false;
-  private readonly _focusKeeper = new StepFocus(
-    () => this.phoneInput?.nativeElement.focus(),
-    () => this._cdr.detectChanges(),
-  );
-
-  get needsFocus(): boolean {
-    return this._focusKeeper.needsFocus;
+  protected field(): HTMLInputElement | undefined {
+    return this.phoneInput?.nativeElement;
   }
+
+  phoneForm!: FormGroup<{ phone: FormControl<string>; mask: FormControl<string> }>;
 
   get phone(): FormControl<string> {
     return this.phoneForm.controls.phone;
@@ -89,12 +65,7 @@ export class PhoneComponent implements OnInit, OnDestroy {
       }),
       mask: new FormControl(this.fillMask(start || '('), { nonNullable: true }),
     });
-    this.valid = this.phone.valid;
-    this.validChange.emit(this.valid);
-  }
-
-  ngOnDestroy(): void {
-    this._focusKeeper.stop();
+    this.reportValidity(this.phone.valid);
   }
 
   /** The ghost line: the text followed by the rest of the mask. */
@@ -131,8 +102,7 @@ export class PhoneComponent implements OnInit, OnDestroy {
 
   onChange(): void {
     const text = this.phone.value;
-    this.valid = this.phone.valid;
-    this.validChange.emit(this.valid);
+    this.reportValidity(this.phone.valid);
     this.valueChange.emit(text.replace(/\D/g, ''));
     this.phoneForm.controls.mask.setValue(this.fillMask(text));
     if (this.valid) {
@@ -149,13 +119,7 @@ export class PhoneComponent implements OnInit, OnDestroy {
   }
 
   onBlur(): void {
-    if (this._focus) {
-      this.phoneInput?.nativeElement.focus();
-    }
-  }
-
-  setFocus(): void {
-    this._focusKeeper.start();
+    this.keepFocus();
   }
 
   _loginByEmail(): void {
