@@ -1,5 +1,6 @@
 // Input rules and code checks shared by the auth and account routes.
 import { CODE_LIFETIME_MS } from './account-data';
+import { CART_OPEN } from './cart-data';
 import { HttpError } from './http-utils';
 import type { CodeChannel, DemoStore, DemoUser } from './store';
 
@@ -61,4 +62,26 @@ export function userByPhone(store: DemoStore, phone: string): DemoUser | undefin
 
 export function userByEmail(store: DemoStore, email: string): DemoUser | undefined {
   return [...store.users.values()].find((user) => user.email.toLowerCase() === email);
+}
+
+/**
+ * After a code log-in made from a guest's session: the guest's saved addresses and open cart go
+ * to the account, so the list priced as a guest is the one checked out. An account that already
+ * has an open cart keeps it (the guest's stays with the guest), and its selected address stays
+ * the selected one.
+ */
+export function handOverGuest(store: DemoStore, guest: DemoUser, account: DemoUser): void {
+  if (guest.id === account.id || guest.pseudoId === null || guest.phone !== '') return;
+
+  const addresses = store.account.listOf(guest.id);
+  const kept = store.account.listOf(account.id);
+  const hasSelected = kept.some((address) => address.selected);
+  for (const address of addresses.splice(0)) {
+    kept.push(hasSelected ? { ...address, selected: false } : address);
+  }
+
+  const carts = [...store.shopping.carts.values()];
+  const guestCart = carts.find((cart) => cart.userId === guest.id && cart.status === CART_OPEN);
+  const accountCart = carts.find((cart) => cart.userId === account.id && cart.status === CART_OPEN);
+  if (guestCart && !accountCart) guestCart.userId = account.id;
 }

@@ -136,6 +136,111 @@ describe('identity and addresses', () => {
       );
       expect(login.body).toMatchObject({ userId, email: 'marina@exemplo.com.br' });
     });
+
+    const GUEST_ADDRESS = {
+      Name: 'Casa',
+      State: 'RJ',
+      City: 'Rio de Janeiro',
+      Neighborhood: 'Copacabana',
+      ZipCode: '22041002',
+      Street: 'R. Barata Ribeiro',
+      Number: '200',
+      Complement: '',
+      Latitude: -22.9668,
+      Longitude: -43.1842,
+    };
+
+    /** A guest session with a saved, selected address and an open cart. */
+    async function guestWithListAndAddress(pseudoId: string) {
+      const guest = await createGuest(server, pseudoId);
+      const address = await call<{ id: number }>(server, 'POST', '/account/address', {
+        token: guest.token,
+        body: GUEST_ADDRESS,
+      });
+      await call(server, 'POST', `/account/address/selected/${address.body.id}`, {
+        token: guest.token,
+      });
+      const cart = await call<{ id: number }>(server, 'POST', '/cart', {
+        token: guest.token,
+        body: { products: [{ id: 1001, quantity: 2 }] },
+      });
+      expect(cart.status).toBe(200);
+      return { guest, addressId: address.body.id, cartId: cart.body.id };
+    }
+
+    async function logInByCode(phone: string, guestToken?: string) {
+      await call(server, 'POST', '/auth/app', {
+        token: guestToken,
+        body: { username: phone, pushToken: '' },
+      });
+      const reply = await call<{ token: string }>(server, 'PUT', '/auth/validate-token', {
+        token: guestToken,
+        body: { phoneNumber: phone, verificationCode: await latestCode(phone) },
+      });
+      expect(reply.status).toBe(200);
+      return reply.body.token;
+    }
+
+    it('hands the guest list and addresses to the account signed up from its session', async () => {
+      const { guest, addressId, cartId } = await guestWithListAndAddress('install-a');
+      const token = await logInByCode('21987650001', guest.token);
+
+      const cart = await call<{ id: number; cartStatus: number }>(server, 'GET', '/cart', {
+        token,
+      });
+      expect(cart.body).toMatchObject({ id: cartId, cartStatus: 1 });
+      const list = await call<{ id: number; selected: boolean }[]>(
+        server,
+        'GET',
+        '/account/address/list',
+        { token },
+      );
+      expect(list.body).toEqual([expect.objectContaining({ id: addressId, selected: true })]);
+      expect(
+        (
+          await call(server, 'PUT', `/cart/${cartId}/drugstore`, {
+            token,
+            body: { drugstoreId: 1 },
+          })
+        ).status,
+      ).not.toBe(404);
+      // The guest session no longer holds them.
+      expect((await call(server, 'GET', '/cart', { token: guest.token })).status).toBe(204);
+    });
+
+    it('keeps an existing account own open cart and selected address at log-in', async () => {
+      const phone = '21987650002';
+      const own = await logInByCode(phone);
+      const ownCart = await call<{ id: number }>(server, 'POST', '/cart', {
+        token: own,
+        body: { products: [{ id: 1002, quantity: 1 }] },
+      });
+      const ownAddress = await call<{ id: number }>(server, 'POST', '/account/address', {
+        token: own,
+        body: { ...GUEST_ADDRESS, Name: 'Trabalho', Street: 'R. Siqueira Campos', Number: '50' },
+      });
+      await call(server, 'POST', `/account/address/selected/${ownAddress.body.id}`, { token: own });
+
+      const { guest, addressId, cartId } = await guestWithListAndAddress('install-b');
+      const token = await logInByCode(phone, guest.token);
+      const cart = await call<{ id: number }>(server, 'GET', '/cart', { token });
+      expect(cart.body.id).toBe(ownCart.body.id);
+      expect(
+        (await call<{ id: number }>(server, 'GET', '/cart', { token: guest.token })).body.id,
+      ).toBe(cartId);
+      const list = await call<{ id: number; selected: boolean }[]>(
+        server,
+        'GET',
+        '/account/address/list',
+        { token },
+      );
+      expect(list.body.map(({ id, selected }) => ({ id, selected }))).toEqual(
+        expect.arrayContaining([
+          { id: ownAddress.body.id, selected: true },
+          { id: addressId, selected: false },
+        ]),
+      );
+    });
   });
 
   describe('personal data', () => {

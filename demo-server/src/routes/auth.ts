@@ -1,14 +1,16 @@
 import {
   acceptCode,
   codeText,
+  handOverGuest,
   normalEmail,
   phoneDigits,
   userByEmail,
   userByPhone,
 } from '../account-rules';
+import { type DemoRequest, bearerToken } from '../context';
 import { HttpError, expectObject, optionalText, requiredText } from '../http-utils';
 import type { Router } from '../router';
-import { toAuthResponse, type Os } from '../store';
+import { type DemoUser, toAuthResponse, type Os } from '../store';
 
 const OS_VALUES: readonly Os[] = ['Android', 'IOS'];
 
@@ -57,7 +59,7 @@ export function registerAuthRoutes(router: Router): void {
     const user = userByPhone(req.store, phone);
     if (!user) throw HttpError.notFound('Número não cadastrado.');
     acceptCode(req.store, 'sms', phone, code);
-    return toAuthResponse(user, req.store.issueToken(user.id));
+    return logIn(req, user);
   });
 
   // Log-in by e-mail, for a customer whose phone number changed.
@@ -75,6 +77,14 @@ export function registerAuthRoutes(router: Router): void {
     const user = userByEmail(req.store, email);
     if (!user) throw HttpError.notFound('E-mail não cadastrado.');
     acceptCode(req.store, 'email', email, code);
-    return toAuthResponse(user, req.store.issueToken(user.id));
+    return logIn(req, user);
   });
+}
+
+/** A new token for the account whose code was accepted; a guest caller hands its data over. */
+function logIn(req: DemoRequest, user: DemoUser) {
+  const token = bearerToken(req.headers);
+  const caller = token === undefined ? undefined : req.store.userByToken(token);
+  if (caller) handOverGuest(req.store, caller, user);
+  return toAuthResponse(user, req.store.issueToken(user.id));
 }
