@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { DemoBackend, openApp, platformCalls } from './support';
+import { DemoBackend, dispatch, openApp, platformCalls } from './support';
 
 let backend: DemoBackend;
 
@@ -9,19 +9,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => backend.dispose());
 test.beforeEach(async () => backend.reset());
-
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<void>((resolve, reject) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(),
-          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
-        }),
-      ),
-    action,
-  );
-}
 
 /** Types a street, picks the prediction whose bold text is `choice` and confirms the number. */
 async function enterAddress(

@@ -1,8 +1,14 @@
 import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
-
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+import {
+  API_URL,
+  COPACABANA,
+  DemoBackend,
+  dispatch,
+  openApp,
+  platformCalls,
+  slice,
+} from './support';
 
 let backend: DemoBackend;
 let control: APIRequestContext;
@@ -16,24 +22,6 @@ test.afterAll(async () => {
   await control.dispose();
 });
 test.beforeEach(async () => backend.reset());
-
-/** Dispatches a plain action in the page and resolves when its dispatch completes. */
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<void>((resolve, reject) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(),
-          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
-        }),
-      ),
-    action,
-  );
-}
-
-function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
-}
 
 interface Line {
   id: number;

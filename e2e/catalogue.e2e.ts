@@ -1,8 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DemoBackend, openApp, platformCalls } from './support';
-
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+import { COPACABANA, DemoBackend, dispatch, openApp, platformCalls } from './support';
 
 let backend: DemoBackend;
 
@@ -11,19 +9,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => backend.dispose());
 test.beforeEach(async () => backend.reset());
-
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<void>((resolve, reject) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(),
-          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
-        }),
-      ),
-    action,
-  );
-}
 
 /** A guest with a served delivery address in Copacabana, on the home tab. */
 async function startOnHome(page: Page): Promise<void> {

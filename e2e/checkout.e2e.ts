@@ -1,9 +1,16 @@
 import { Page, expect, request, test } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
+import {
+  API_URL,
+  COPACABANA,
+  DemoBackend,
+  SANTA_CLARA,
+  dispatch,
+  openApp,
+  platformCalls,
+  slice,
+} from './support';
 
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
-const SANTA_CLARA = { latitude: -22.9706, longitude: -43.1886 };
 const TEST_CARD = '4111111111111111';
 const TEST_CVV = '123';
 
@@ -14,23 +21,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => backend.dispose());
 test.beforeEach(async () => backend.reset());
-
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<void>((resolve, reject) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(),
-          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
-        }),
-      ),
-    action,
-  );
-}
-
-function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
-}
 
 async function latestSmsCode(phone: string): Promise<string> {
   const api = await request.newContext({ baseURL: API_URL });

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
+import { API_URL, DemoBackend, openApp, platformCalls, slice } from './support';
 
 // The whole road of one order through the screens, from a fresh install to the delivery:
 // start page → home and search → map → sign-up → checkout → track page → courier map → delivered.
@@ -20,10 +20,6 @@ test.afterAll(async () => {
   await api.dispose();
 });
 test.beforeEach(async () => backend.reset());
-
-function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
-}
 
 /** A valid CPF: the nine digits given followed by their two check digits. */
 function cpfFrom(nine: string): string {

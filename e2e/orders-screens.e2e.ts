@@ -1,8 +1,13 @@
 import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
-
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+import {
+  API_URL,
+  COPACABANA,
+  DemoBackend,
+  dispatchStatus,
+  openApp,
+  platformCalls,
+} from './support';
 
 let backend: DemoBackend;
 let api: APIRequestContext;
@@ -16,19 +21,6 @@ test.afterAll(async () => {
   await api.dispose();
 });
 test.beforeEach(async () => backend.reset());
-
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<number | null>((resolve) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(null),
-          error: (e: { status?: number }) => resolve(e?.status ?? -1),
-        }),
-      ),
-    action,
-  );
-}
 
 function navigate(page: Page, url: string) {
   return page.evaluate((u) => window.velmoraTest!.navigate(u), url);
@@ -44,7 +36,7 @@ async function advance(id: number, status?: number) {
 /** A guest with an order paid on delivery, placed at the best deal in Copacabana. */
 async function guestWithPlacedOrder(page: Page): Promise<{ id: number; names: string[] }> {
   await openApp(page);
-  await dispatch(page, {
+  await dispatchStatus(page, {
     type: '[User] CreateGuestUser',
     payload: { pseudoId: `e2e-orders-screens-${Date.now()}`, pushToken: '' },
   });
@@ -92,7 +84,7 @@ async function guestWithPlacedOrder(page: Page): Promise<{ id: number; names: st
     deliveryFee: best.deliveryFee,
   };
   expect(
-    await dispatch(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
+    await dispatchStatus(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
   ).toBeNull();
   const id = await page.evaluate(
     () => (window.velmoraTest!.store.snapshot()['order'].order as { id: number }).id,

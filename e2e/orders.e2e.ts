@@ -1,8 +1,6 @@
 import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp } from './support';
-
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+import { API_URL, COPACABANA, DemoBackend, dispatchStatus, openApp } from './support';
 
 let backend: DemoBackend;
 let api: APIRequestContext;
@@ -16,20 +14,6 @@ test.afterAll(async () => {
   await api.dispose();
 });
 test.beforeEach(async () => backend.reset());
-
-/** Dispatches a plain action in the page; resolves with null, or the failure's HTTP status. */
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<number | null>((resolve) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(null),
-          error: (e: { status?: number }) => resolve(e?.status ?? -1),
-        }),
-      ),
-    action,
-  );
-}
 
 function orderSlice(page: Page) {
   return page.evaluate(() => window.velmoraTest!.store.snapshot()['order']) as Promise<{
@@ -49,7 +33,7 @@ interface PricedPharmacy {
 /** A guest of the app with a list priced in Copacabana and the best deal put on the cart. */
 async function guestReadyToOrder(page: Page) {
   await openApp(page);
-  await dispatch(page, {
+  await dispatchStatus(page, {
     type: '[User] CreateGuestUser',
     payload: { pseudoId: `e2e-orders-${Date.now()}`, pushToken: '' },
   });
@@ -111,7 +95,7 @@ test('a card order is placed through the store and its status changes arrive on 
   await page.waitForFunction(() => window.velmoraTest!.orderHub.connectionIsEstablished);
 
   expect(
-    await dispatch(page, {
+    await dispatchStatus(page, {
       type: '[Card] CreateCard',
       payload: {
         card: {
@@ -142,10 +126,10 @@ test('a card order is placed through the store and its status changes arrive on 
     body: { errors: { message: 'Pagamento recusado pelo emissor do cartão.' } },
   });
   const createOrder = { type: '[Order] CreateOrder', payload: { order, paymentType: 1 } };
-  expect(await dispatch(page, createOrder)).toBe(402);
+  expect(await dispatchStatus(page, createOrder)).toBe(402);
   expect((await orderSlice(page)).order ?? null).toBeNull();
 
-  expect(await dispatch(page, createOrder)).toBeNull();
+  expect(await dispatchStatus(page, createOrder)).toBeNull();
   const placed = (await orderSlice(page)).order!;
   expect(placed).toEqual(expect.objectContaining({ id: expect.any(Number), trackings: [] }));
 
@@ -165,8 +149,10 @@ test('a card order is placed through the store and its status changes arrive on 
     ),
   );
 
-  expect(await dispatch(page, { type: '[Order] GetOrders' })).toBeNull();
-  expect(await dispatch(page, { type: '[Order] GetOrderTrack', payload: placed.id })).toBeNull();
+  expect(await dispatchStatus(page, { type: '[Order] GetOrders' })).toBeNull();
+  expect(
+    await dispatchStatus(page, { type: '[Order] GetOrderTrack', payload: placed.id }),
+  ).toBeNull();
   const slice = await orderSlice(page);
   expect(slice.orders).toEqual([
     expect.objectContaining({ id: placed.id, deliveredDate: expect.any(String) }),

@@ -1,10 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DemoBackend, openApp, platformCalls } from './support';
-
-const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
-/** A served address a little away from the map's initial centre. */
-const SANTA_CLARA = { latitude: -22.9706, longitude: -43.1886 };
+import {
+  COPACABANA,
+  DemoBackend,
+  SANTA_CLARA,
+  dispatch,
+  openApp,
+  platformCalls,
+  slice,
+} from './support';
 
 let backend: DemoBackend;
 
@@ -13,23 +17,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => backend.dispose());
 test.beforeEach(async () => backend.reset());
-
-function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  return page.evaluate(
-    (a) =>
-      new Promise<void>((resolve, reject) =>
-        window.velmoraTest!.store.dispatch(a).subscribe({
-          complete: () => resolve(),
-          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
-        }),
-      ),
-    action,
-  );
-}
-
-function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
-}
 
 interface Line {
   id: number;

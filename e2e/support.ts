@@ -52,3 +52,46 @@ export async function platformCalls(page: Page, service?: string, method?: strin
     [service, method] as const,
   );
 }
+
+/** The map's initial centre, in Copacabana. */
+export const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
+/** A served address a little away from the map's initial centre. */
+export const SANTA_CLARA = { latitude: -22.9706, longitude: -43.1886 };
+
+export interface PlainAction {
+  type: string;
+  payload?: unknown;
+}
+
+/** Dispatches a plain action in the page and resolves when its dispatch completes. */
+export function dispatch(page: Page, action: PlainAction): Promise<void> {
+  return page.evaluate(
+    (a) =>
+      new Promise<void>((resolve, reject) =>
+        window.velmoraTest!.store.dispatch(a).subscribe({
+          complete: () => resolve(),
+          error: (e: { status?: number }) => reject(new Error(`dispatch failed: ${e?.status}`)),
+        }),
+      ),
+    action,
+  );
+}
+
+/** Dispatches a plain action in the page; resolves with null, or the failure's HTTP status. */
+export function dispatchStatus(page: Page, action: PlainAction): Promise<number | null> {
+  return page.evaluate(
+    (a) =>
+      new Promise<number | null>((resolve) =>
+        window.velmoraTest!.store.dispatch(a).subscribe({
+          complete: () => resolve(null),
+          error: (e: { status?: number }) => resolve(e?.status ?? -1),
+        }),
+      ),
+    action,
+  );
+}
+
+/** The current value of one store slice. */
+export function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
+}
