@@ -1,71 +1,20 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { API_URL, DemoBackend, platformCalls } from './support';
-
-let backend: DemoBackend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  api = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await api.dispose();
-});
-test.beforeEach(async () => backend.reset());
+import { AuthReply, DemoBackend, expect, platformCalls, test } from './support';
 
 const PHONE = '21987654321';
 const NAME = 'Mariana Costa';
 const EMAIL = 'mariana.costa@example.com';
 const CPF = '52998224725';
 
-interface AuthReply {
-  userId: string;
-  name: string;
-  cpf: string;
-  userName: string;
-  healthInsuranceId: number;
-  token: string;
-  privacyPolicyAccepted: boolean;
-  email: string;
-}
-
-async function latestCode(to: string): Promise<string> {
-  const codes = (await (await api.get(`/__control/codes?to=${encodeURIComponent(to)}`)).json()) as {
-    code: string;
-  }[];
-  expect(codes.length).toBeGreaterThan(0);
-  return codes[codes.length - 1].code;
-}
-
-/** Signs a phone up through the demo's auth endpoints and completes every profile field. */
-async function registerUser(): Promise<AuthReply> {
-  expect(
-    (await api.post('/auth/app', { data: { username: PHONE, pushToken: 'webpushtoken' } })).ok(),
-  ).toBe(true);
-  const validated = await api.put('/auth/validate-token', {
-    data: { phoneNumber: PHONE, verificationCode: await latestCode(PHONE) },
-  });
-  expect(validated.ok()).toBe(true);
-  const auth = (await validated.json()) as AuthReply;
-  const headers = { Authorization: `Bearer ${auth.token}` };
-  for (const data of [
-    { step: 1, name: NAME },
-    { step: 2, email: EMAIL },
-    { step: 3, cpf: CPF },
-    { step: 4, healthInsuranceId: 2 },
-  ]) {
-    expect((await api.put('/account/personal-data', { data, headers })).ok()).toBe(true);
-  }
-  return {
-    ...auth,
+/** An account of PHONE with every profile field filled. */
+function registerUser(backend: DemoBackend): Promise<AuthReply> {
+  return backend.registerAccount(PHONE, {
     name: NAME,
     email: EMAIL,
     cpf: CPF,
-    userName: PHONE,
     healthInsuranceId: 2,
-  };
+  });
 }
 
 /** Stores the login as the app keeps it, then opens the app at a path. */
@@ -100,10 +49,13 @@ async function openAs(page: Page, auth: AuthReply | null, path: string): Promise
   await page.waitForFunction(() => !!window.velmoraTest);
 }
 
-async function createGuest(page: Page): Promise<void> {
+/** A guest made on the backend, stored as the app's login before the app opens. */
+async function storeGuestLogin(page: Page, backend: DemoBackend): Promise<void> {
   await page.goto('/assets/svgs/check.svg');
   const guest = (await (
-    await api.post('/auth/guest', { data: { pseudoId: 'webpseudoid9', pushToken: 'webpushtoken' } })
+    await backend.api.post('/auth/guest', {
+      data: { pseudoId: 'webpseudoid9', pushToken: 'webpushtoken' },
+    })
   ).json()) as AuthReply;
   await page.evaluate((reply) => {
     const loggedUser = {
@@ -126,8 +78,9 @@ const menuRows = (page: Page, host: string) => page.locator(`${host} .menu-row .
 test.describe('account area against the demo backend', () => {
   test('a registered user edits the name and confirms a new e-mail with its code', async ({
     page,
+    backend,
   }) => {
-    const auth = await registerUser();
+    const auth = await registerUser(backend);
     await openAs(page, auth, '/tabs/account');
 
     const account = page.locator('app-account');
@@ -172,7 +125,7 @@ test.describe('account area against the demo backend', () => {
     await expect(modal.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
 
     // A wrong code is refused and shown as such.
-    const code = await latestCode(newEmail);
+    const code = await backend.latestCode(newEmail);
     const wrong = code === '0000' ? '1111' : '0000';
     // The close picture leaves the change pending; tapping the field offers the modal again.
     await modal.getByRole('button', { name: 'Fechar' }).click();
@@ -218,8 +171,8 @@ test.describe('account area against the demo backend', () => {
     expect(modalViews.map((c) => c.args[1])).toContainEqual({ modal_name: '/email-token' });
   });
 
-  test('"Sair" logs the user out to a fresh guest session', async ({ page }) => {
-    const auth = await registerUser();
+  test('"Sair" logs the user out to a fresh guest session', async ({ page, backend }) => {
+    const auth = await registerUser(backend);
     await openAs(page, auth, '/tabs/account');
 
     await page.locator('app-account').getByRole('button', { name: 'Sair' }).click();
@@ -255,8 +208,9 @@ test.describe('account area against the demo backend', () => {
 
   test('the support page offers the chat and mail links and the about page the version', async ({
     page,
+    backend,
   }) => {
-    await createGuest(page);
+    await storeGuestLogin(page, backend);
     await openAs(page, null, '/tabs/account');
 
     const account = page.locator('app-account');
@@ -293,8 +247,8 @@ test.describe('account area against the demo backend', () => {
     expect(events).toEqual(expect.arrayContaining(['open_whatsapp', 'open_email']));
   });
 
-  test('the questions and answers open a category and an answer', async ({ page }) => {
-    await createGuest(page);
+  test('the questions and answers open a category and an answer', async ({ page, backend }) => {
+    await storeGuestLogin(page, backend);
     await openAs(page, null, '/tabs/account/support');
 
     await page.locator('app-support').getByRole('button', { name: 'Perguntas Frequentes' }).click();
@@ -324,8 +278,11 @@ test.describe('account area against the demo backend', () => {
     await expect(page.locator('ion-tab-bar')).toHaveClass(/tabs-hidden/);
   });
 
-  test('the presentation slides lead a guest without an address to sign-up', async ({ page }) => {
-    await createGuest(page);
+  test('the presentation slides lead a guest without an address to sign-up', async ({
+    page,
+    backend,
+  }) => {
+    await storeGuestLogin(page, backend);
     await openAs(page, null, '/presentation');
 
     const slides = page.locator('app-presentation');

@@ -1,14 +1,17 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { DemoBackend, dispatch, openApp, platformCalls } from './support';
+import { dispatch, expect, openApp, platformCalls, test } from './support';
 
-let backend: DemoBackend;
+/** How long the number field must stay still before the house number is checked. */
+const NUMBER_QUIET_MS = 500;
 
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
+// The address fields wait for a quiet time before they search: the tests run that time on.
+test.beforeEach(async ({ page }) => page.clock.install());
+
+/** Runs the number field's quiet time on, so that the house number check has answered. */
+async function checkNumber(page: Page): Promise<void> {
+  await page.clock.runFor(NUMBER_QUIET_MS);
+}
 
 /** Types a street, picks the prediction whose bold text is `choice` and confirms the number. */
 async function enterAddress(
@@ -28,8 +31,8 @@ async function enterAddress(
   await expect(numberField).toBeFocused();
   await numberField.fill(number);
   await expect(root.getByAltText('Número confirmado')).toBeVisible();
-  // The number is checked by a second search after the field's 500 ms quiet time.
-  await page.waitForTimeout(800);
+  // The number is checked by a second search after the field's quiet time.
+  await checkNumber(page);
   if (complement) {
     await root.getByLabel('Complemento', { exact: true }).fill(complement);
   } else {
@@ -51,6 +54,7 @@ async function firstRun(page: Page, street: string, choice: string, number: stri
 test.describe('start page', () => {
   test('first run creates the guest, confirms the house number and saves the address', async ({
     page,
+    backend,
   }) => {
     await openApp(page, '/');
     const start = page.locator('app-address');
@@ -84,7 +88,7 @@ test.describe('start page', () => {
 
     await numberField.fill('200');
     await expect(start.getByAltText('Número confirmado')).toBeVisible();
-    await page.waitForTimeout(800);
+    await checkNumber(page);
     await expect(start.getByText('Ops! Número não encontrado.')).toBeHidden();
     await expect(continuar).toBeDisabled(); // the complement is still missing
     await start.getByText('Endereço sem complemento').click();
@@ -222,6 +226,7 @@ test.describe('addresses page', () => {
 test.describe('out-of-area notice', () => {
   test('ordering where the served area does not reach shows the notice, which closes', async ({
     page,
+    backend,
   }) => {
     await firstRun(page, 'Santa Clara', 'Rua Santa Clara', '50');
     // A priced list of one product at the pharmacies near the served address.

@@ -1,34 +1,18 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import {
-  API_URL,
-  COPACABANA,
-  DemoBackend,
+  ListLine,
+  createGuest,
   dispatch,
-  openApp,
+  expect,
+  findProduct,
   platformCalls,
+  setCurrentAddress,
   slice,
+  test,
 } from './support';
 
-let backend: DemoBackend;
-let control: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  control = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await control.dispose();
-});
-test.beforeEach(async () => backend.reset());
-
-interface Line {
-  id: number;
-  productId?: number;
-  quantity: number;
-  quantityToCalc?: number;
-}
+type Line = ListLine;
 interface PricedPharmacy {
   originalDrugstoreId: number;
   drugstorePositionId: number;
@@ -39,51 +23,14 @@ interface PricedPharmacy {
 
 /** A guest with a current delivery address in Copacabana. */
 async function startAsGuest(page: Page): Promise<void> {
-  await openApp(page);
-  await dispatch(page, {
-    type: '[User] CreateGuestUser',
-    payload: { pseudoId: `e2e-cart-${Date.now()}`, pushToken: '' },
-  });
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
-  await page.evaluate((position) => {
-    const store = window.velmoraTest!.store;
-    const state = store.snapshot();
-    store.reset({
-      ...state,
-      address: {
-        ...state.address,
-        address: {
-          street: 'Rua Santa Clara',
-          number: '50',
-          neighborhood: 'Copacabana',
-          city: 'Rio de Janeiro',
-          state: 'RJ',
-          zipCode: '22041012',
-          selected: true,
-          ...position,
-        },
-      },
-    });
-  }, COPACABANA);
-}
-
-async function findProduct(page: Page, searchValue: string): Promise<Line> {
-  await dispatch(page, {
-    type: '[Product] FindProducts',
-    payload: { searchValue, page: 1, coords: COPACABANA },
-  });
-  const { products } = await slice<{ products: (Line & { maximumQuantity: number })[] }>(
-    page,
-    'product',
-  );
-  const product = products.find((p) => p.maximumQuantity > 1);
-  expect(product, `an available ${searchValue}`).toBeDefined();
-  return { ...product!, quantity: 1 };
+  await createGuest(page, 'e2e-cart');
+  await setCurrentAddress(page);
 }
 
 test.describe('shopping list priced at the pharmacies', () => {
   test('a guest builds a list of two products and gets it priced with one best deal', async ({
     page,
+    backend,
   }) => {
     await startAsGuest(page);
     const dipirona = await findProduct(page, 'Dipirona');
@@ -153,12 +100,13 @@ test.describe('shopping list priced at the pharmacies', () => {
         ),
       dipirona.id,
     );
-    const leaflet = await control.get(details.anvisa.instructionUrl);
+    const leaflet = await backend.api.get(details.anvisa.instructionUrl);
     expect(leaflet.headers()['content-type']).toBe('application/pdf');
   });
 
   test('a second product tapped while the cart is being created is added to it', async ({
     page,
+    backend,
   }) => {
     await startAsGuest(page);
     const dipirona = await findProduct(page, 'Dipirona');
@@ -186,12 +134,14 @@ test.describe('shopping list priced at the pharmacies', () => {
     expect(requests.filter((r) => r.method === 'POST' && r.path === '/cart')).toHaveLength(1);
   });
 
-  test('reports the pharmacies closed when the backend says so', async ({ page }) => {
+  test('reports the pharmacies closed when the backend says so', async ({ page, backend }) => {
     await startAsGuest(page);
     const dipirona = await findProduct(page, 'Dipirona');
     await dispatch(page, { type: '[ShoppingCart] CreateShoppingCart', payload: dipirona });
     expect(
-      (await control.post('/__control/pricing/area', { data: { hasDrugstoreOpened: false } })).ok(),
+      (
+        await backend.api.post('/__control/pricing/area', { data: { hasDrugstoreOpened: false } })
+      ).ok(),
     ).toBe(true);
 
     await dispatch(page, { type: '[ShoppingCart] UpdateState' });

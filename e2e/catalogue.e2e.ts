@@ -1,44 +1,11 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { COPACABANA, DemoBackend, dispatch, openApp, platformCalls } from './support';
-
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
+import { COPACABANA, createGuest, expect, platformCalls, setCurrentAddress, test } from './support';
 
 /** A guest with a served delivery address in Copacabana, on the home tab. */
 async function startOnHome(page: Page): Promise<void> {
-  await openApp(page);
-  await dispatch(page, {
-    type: '[User] CreateGuestUser',
-    payload: { pseudoId: `e2e-catalogue-${Date.now()}`, pushToken: '' },
-  });
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
-  await page.evaluate((position) => {
-    const store = window.velmoraTest!.store;
-    const state = store.snapshot();
-    store.reset({
-      ...state,
-      address: {
-        ...state.address,
-        address: {
-          street: 'Rua Santa Clara',
-          number: '50',
-          neighborhood: 'Copacabana',
-          city: 'Rio de Janeiro',
-          state: 'RJ',
-          zipCode: '22041012',
-          selected: true,
-          area: { isInside: true },
-          ...position,
-        },
-      },
-    });
-  }, COPACABANA);
+  await createGuest(page, 'e2e-catalogue');
+  await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
   await page.evaluate(() => window.velmoraTest!.navigate('/tabs/home'));
   await expect(
     page.getByRole('heading', { name: 'O que deseja comprar na farmácia?' }),

@@ -1,110 +1,31 @@
-import { Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import {
-  API_URL,
-  COPACABANA,
   DemoBackend,
   SANTA_CLARA,
+  buildPricedList,
   dispatch,
+  expect,
   openApp,
   platformCalls,
+  registerInApp,
+  setCurrentAddress,
   slice,
+  test,
 } from './support';
 
 const TEST_CARD = '4111111111111111';
 const TEST_CVV = '123';
 
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
-
-async function latestSmsCode(phone: string): Promise<string> {
-  const api = await request.newContext({ baseURL: API_URL });
-  try {
-    const codes = (await (await api.get(`/__control/codes?to=${phone}`)).json()) as {
-      code: string;
-    }[];
-    return codes.at(-1)!.code;
-  } finally {
-    await api.dispose();
-  }
-}
-
-/** A complete account: phone and code, then name, e-mail, CPF and health insurance. */
-async function registerUser(page: Page): Promise<void> {
-  const phone = `21987${String(Date.now()).slice(-6)}`;
-  await dispatch(page, { type: '[User] CreateUser', payload: { username: phone, pushToken: '' } });
-  await dispatch(page, {
-    type: '[User] ValidateVerificationCode',
-    payload: { phoneNumber: phone, verificationCode: await latestSmsCode(phone) },
-  });
-  await dispatch(page, { type: '[User] ManageUserName', payload: { name: 'Ana Souza', step: 1 } });
-  await dispatch(page, {
-    type: '[User] ManageUserEmail',
-    payload: { email: `ana.${phone}@example.com`, step: 2 },
-  });
-  await dispatch(page, { type: '[User] ManageUserCPF', payload: { cpf: '52998224725', step: 3 } });
-  await dispatch(page, { type: '[User] GetHealthInsurances' });
-  const { healthInsurances } = await slice<{ healthInsurances: { id: number }[] }>(page, 'user');
-  await dispatch(page, {
-    type: '[User] ManageUserHealthInsurance',
-    payload: { healthInsuranceId: healthInsurances[0].id, step: 4 },
-  });
-}
-
 /** The registered user with a served address, a priced list and the best deal chosen. */
-async function userReadyForCheckout(page: Page): Promise<{ total: number; name: string }> {
+async function userReadyForCheckout(
+  page: Page,
+  backend: DemoBackend,
+): Promise<{ total: number; name: string }> {
   await openApp(page);
-  await registerUser(page);
-  await page.evaluate((position) => {
-    const store = window.velmoraTest!.store;
-    const state = store.snapshot();
-    store.reset({
-      ...state,
-      address: {
-        ...state.address,
-        address: {
-          id: 1,
-          street: 'Rua Santa Clara',
-          number: '50',
-          complement: '',
-          neighborhood: 'Copacabana',
-          city: 'Rio de Janeiro',
-          state: 'RJ',
-          zipCode: '22041012',
-          selected: true,
-          ...position,
-        },
-      },
-    });
-  }, SANTA_CLARA);
-  for (const searchValue of ['Dipirona', 'Loratadina']) {
-    await dispatch(page, {
-      type: '[Product] FindProducts',
-      payload: { searchValue, page: 1, coords: COPACABANA },
-    });
-    const { products } = await slice<{ products: { id: number; maximumQuantity?: number }[] }>(
-      page,
-      'product',
-    );
-    const product = { ...products.find((p) => (p.maximumQuantity ?? 0) > 1)!, quantity: 1 };
-    const { shoppingCart } = await slice<{ shoppingCart: { id: number } }>(page, 'shoppingCart');
-    await dispatch(
-      page,
-      shoppingCart.id === 0
-        ? { type: '[ShoppingCart] CreateShoppingCart', payload: product }
-        : { type: '[ShoppingCart] AddItemToCart', payload: { cart: shoppingCart, product } },
-    );
-  }
-  await page.waitForFunction(
-    () =>
-      (window.velmoraTest!.store.snapshot().shoppingCart?.shoppingCart?.products?.length ?? 0) ===
-        2 && (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
-  );
+  await registerInApp(page, backend);
+  await setCurrentAddress(page, SANTA_CLARA, { id: 1, complement: '' });
+  await buildPricedList(page);
   const { pharmacyBest } = await slice<{
     pharmacyBest: { drugstoreId: number; total: number; name: string };
   }>(page, 'pharmacy');
@@ -139,8 +60,9 @@ async function addCardInForm(page: Page): Promise<void> {
 test.describe('checkout', () => {
   test('a new card is added in the form, the summary shows the order and confirming opens its track page', async ({
     page,
+    backend,
   }) => {
-    const { total } = await userReadyForCheckout(page);
+    const { total } = await userReadyForCheckout(page, backend);
     await page.evaluate(() => window.velmoraTest!.navigate('/order'));
 
     // No saved card: the new-card form opens by itself.
@@ -181,8 +103,9 @@ test.describe('checkout', () => {
 
   test('a declined payment shows its panel with the message and can be closed', async ({
     page,
+    backend,
   }) => {
-    await userReadyForCheckout(page);
+    await userReadyForCheckout(page, backend);
     await page.evaluate(() => window.velmoraTest!.navigate('/order'));
     await addCardInForm(page);
 
@@ -212,9 +135,10 @@ test.describe('checkout', () => {
 test.describe('wallet', () => {
   test('lists the saved cards, adds one and removes one behind its confirmation', async ({
     page,
+    backend,
   }) => {
     await openApp(page);
-    await registerUser(page);
+    await registerInApp(page, backend);
     await page.evaluate(() => window.velmoraTest!.navigate('/tabs/account/cards'));
 
     const wallet = page.locator('app-cards');

@@ -1,14 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
-
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
+import { API_URL, expect, openApp, platformCalls, test } from './support';
 
 test.describe('store persistence in the browser', () => {
   test('restores stored slices, falls back on broken ones and writes all seven after an action', async ({
@@ -82,6 +72,7 @@ test.describe('store persistence in the browser', () => {
 test.describe('API client against the demo backend', () => {
   test('sends the stored bearer token and logs failed requests with their pt-BR message', async ({
     page,
+    backend,
   }) => {
     await openApp(page);
 

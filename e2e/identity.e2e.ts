@@ -1,14 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { DemoBackend, openApp, platformCalls } from './support';
-
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
+import { expect, openApp, platformCalls, test } from './support';
 
 /**
  * Dispatches a plain action and waits until its handlers have finished; answers the stored items
@@ -60,6 +52,7 @@ const copacabana = {
 test.describe('identity and addresses against the demo backend', () => {
   test('a guest is created, an address saved and selected, and the stored items follow', async ({
     page,
+    backend,
   }) => {
     await openApp(page);
     await dispatch(page, '[User] SetPushToken', 'webpushtoken');

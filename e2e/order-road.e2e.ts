@@ -1,6 +1,6 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls, slice } from './support';
+import { cpfFrom, expect, openApp, platformCalls, slice, test, typeInto } from './support';
 
 // The whole road of one order through the screens, from a fresh install to the delivery:
 // start page → home and search → map → sign-up → checkout → track page → courier map → delivered.
@@ -8,55 +8,16 @@ import { API_URL, DemoBackend, openApp, platformCalls, slice } from './support';
 const PHONE = '21987654321';
 const TEST_CARD = '4111111111111111';
 
-let backend: DemoBackend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  api = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await api.dispose();
-});
-test.beforeEach(async () => backend.reset());
-
-/** A valid CPF: the nine digits given followed by their two check digits. */
-function cpfFrom(nine: string): string {
-  const digits = nine.split('').map(Number);
-  for (const length of [9, 10]) {
-    const sum = digits
-      .slice(0, length)
-      .reduce((total, digit, i) => total + digit * (length + 1 - i), 0);
-    const rest = sum % 11;
-    digits.push(rest < 2 ? 0 : 11 - rest);
-  }
-  return digits.join('');
-}
-
-async function latestCode(to: string): Promise<string> {
-  const sent = (await (await api.get(`/__control/codes?to=${to}`)).json()) as { code: string }[];
-  expect(sent.length).toBeGreaterThan(0);
-  return sent[sent.length - 1].code;
-}
-
-async function advance(id: number, status?: number): Promise<void> {
-  const response = await api.post(`/__control/orders/${id}/advance`, {
-    data: status === undefined ? {} : { status },
-  });
-  expect(response.ok()).toBe(true);
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).click();
-  await page.keyboard.type(text, { delay: 15 });
-}
-
 const row = (page: Page, n: number) =>
   page.locator(`app-order-track .timeline-row[data-row="${n}"]`);
 
-test('one order from a fresh install to its delivery, through the screens', async ({ page }) => {
+test('one order from a fresh install to its delivery, through the screens', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(120_000);
+  // The address fields' quiet time is run on by the clock.
+  await page.clock.install();
 
   // 1. The start page creates the guest and captures the first delivery address.
   await openApp(page, '/');
@@ -75,7 +36,7 @@ test('one order from a fresh install to its delivery, through the screens', asyn
   await numberField.fill('200');
   await expect(start.getByAltText('Número confirmado')).toBeVisible();
   // The number is checked by a second search after the field's 500 ms quiet time.
-  await page.waitForTimeout(800);
+  await page.clock.runFor(500);
   await start.getByText('Endereço sem complemento').click();
   const continuar = start.getByRole('button', { name: 'Continuar' });
   await expect(continuar).toBeEnabled();
@@ -143,7 +104,7 @@ test('one order from a fresh install to its delivery, through the screens', asyn
   await typeInto(page, '#signup-phone', PHONE);
   await expect(title).toHaveText(/Digite o código que enviamos por SMS/);
   await signup.getByLabel('Primeiro dígito do código').click();
-  await page.keyboard.type(await latestCode(PHONE), { delay: 30 });
+  await page.keyboard.type(await backend.latestCode(PHONE), { delay: 30 });
   await expect(title).toHaveText('Oi! Como deseja ser chamado?');
   await typeInto(page, '#signup-name', 'Carla Mendes');
   await next.click();
@@ -194,25 +155,25 @@ test('one order from a fresh install to its delivery, through the screens', asyn
   );
   expect(emptied.id).toBe(0);
 
-  await advance(id, 50);
+  await backend.advance(id, 50);
   await expect(row(page, 3)).toHaveClass(/actual/);
   await expect(row(page, 2)).toHaveClass(/done/);
-  await advance(id, 90);
+  await backend.advance(id, 90);
   await expect(row(page, 4)).toHaveClass(/actual/);
   await expect(row(page, 3)).toHaveClass(/done/);
 
   // On its way (ETC): the courier map opens by itself a moment later.
-  await advance(id, 100);
+  await backend.advance(id, 100);
   await expect(row(page, 5)).toHaveClass(/actual/);
   await expect(page).toHaveURL(/\/tabs\/tracking-map$/, { timeout: 10_000 });
   const map = page.locator('app-tracking-map');
   await expect(map.getByText('Seu Entregador')).toBeVisible();
   await expect(map.locator('img[src*="bike-pin"]')).toBeVisible();
-  await advance(id);
+  await backend.advance(id);
   await expect(page.getByTestId('active-order-badge')).toBeAttached();
 
   // Delivered: back on the track page, the order is done.
-  await advance(id, 120);
+  await backend.advance(id, 120);
   await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${id}$`));
   await expect(track.locator('.status-banner.finished')).toContainText('Pedido concluído');
   await expect(row(page, 5)).toContainText('Pedido entregue');

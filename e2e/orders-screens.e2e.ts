@@ -1,97 +1,6 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import {
-  API_URL,
-  COPACABANA,
-  DemoBackend,
-  dispatchStatus,
-  openApp,
-  platformCalls,
-} from './support';
-
-let backend: DemoBackend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  api = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await api.dispose();
-});
-test.beforeEach(async () => backend.reset());
-
-function navigate(page: Page, url: string) {
-  return page.evaluate((u) => window.velmoraTest!.navigate(u), url);
-}
-
-async function advance(id: number, status?: number) {
-  const response = await api.post(`/__control/orders/${id}/advance`, {
-    data: status === undefined ? {} : { status },
-  });
-  expect(response.ok()).toBe(true);
-}
-
-/** A guest with an order paid on delivery, placed at the best deal in Copacabana. */
-async function guestWithPlacedOrder(page: Page): Promise<{ id: number; names: string[] }> {
-  await openApp(page);
-  await dispatchStatus(page, {
-    type: '[User] CreateGuestUser',
-    payload: { pseudoId: `e2e-orders-screens-${Date.now()}`, pushToken: '' },
-  });
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('Velmora_LoggedUser')!).accessToken as string,
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const found = await (await api.get('/search?search=dipirona', { headers })).json();
-  const products = (found.products as { id: number; maximumQuantity: number }[])
-    .filter((p) => p.maximumQuantity >= 2)
-    .slice(0, 2);
-  const cart = await (
-    await api.post('/cart', {
-      headers,
-      data: { products: products.map((p) => ({ id: p.id, quantity: 2 })) },
-    })
-  ).json();
-  const pricing = await (
-    await api.post('/pharmacies/pricing/cart', {
-      headers,
-      data: { shoppingCartId: cart.id, ...COPACABANA, viewport: null },
-    })
-  ).json();
-  const best = pricing.top5[0];
-  await api.put(`/cart/${cart.id}/drugstore`, { headers, data: { drugstoreId: best.drugstoreId } });
-  const order = {
-    addressId: 0,
-    drugstorePositionId: best.drugstorePositionId,
-    items: (
-      best.items as {
-        productId: number;
-        quantityToCalc: number;
-        discountPrice: number;
-        price: number;
-      }[]
-    ).map((line) => ({
-      productId: line.productId,
-      quantity: line.quantityToCalc,
-      discountPrice: line.discountPrice,
-      price: line.price,
-    })),
-    requestAddress: COPACABANA,
-    shoppingCartId: cart.id,
-    deliveryFee: best.deliveryFee,
-  };
-  expect(
-    await dispatchStatus(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
-  ).toBeNull();
-  const id = await page.evaluate(
-    () => (window.velmoraTest!.store.snapshot()['order'].order as { id: number }).id,
-  );
-  const details = await (await api.get(`/order/${id}`, { headers })).json();
-  return { id, names: (details.items as { name: string }[]).map((line) => line.name) };
-}
+import { expect, guestWithPlacedOrder, navigate, platformCalls, test } from './support';
 
 /** True when the route line starts at the bike pin's tip and ends at the house pin's tip. */
 function routeFromBikeToHouse(page: Page): Promise<boolean> {
@@ -121,8 +30,9 @@ const row = (page: Page, n: number) =>
 
 test('an order in progress is listed with the badge, followed live on its track page and cancelled', async ({
   page,
+  backend,
 }) => {
-  const { id } = await guestWithPlacedOrder(page);
+  const { id } = await guestWithPlacedOrder(page, backend, 'e2e-orders-screens');
   await navigate(page, '/tabs/orders');
 
   const orders = page.locator('app-orders');
@@ -135,7 +45,7 @@ test('an order in progress is listed with the badge, followed live on its track 
   await expect(page.getByTestId('active-order-badge')).toBeVisible();
 
   // The list follows the hub while it is shown.
-  await advance(id, 50);
+  await backend.advance(id, 50);
   await expect(card.locator('.status-text')).toHaveText('Entregador a caminho da farmácia');
 
   await card.getByRole('button', { name: 'Acompanhar pedido' }).click();
@@ -150,7 +60,7 @@ test('an order in progress is listed with the badge, followed live on its track 
   await expect(track.locator('.order-contents .line').first()).toBeVisible();
 
   // A live status moves the timeline.
-  await advance(id, 90);
+  await backend.advance(id, 90);
   await expect(row(page, 4)).toHaveClass(/actual/);
   await expect(row(page, 3)).toHaveClass(/done/);
   await expect(row(page, 3)).toContainText('chegou na farmácia');
@@ -191,9 +101,10 @@ test('an order in progress is listed with the badge, followed live on its track 
 
 test('the courier map opens on the way, a delivered order is past and its details list its items', async ({
   page,
+  backend,
 }) => {
-  const { id, names } = await guestWithPlacedOrder(page);
-  await advance(id, 94);
+  const { id, names } = await guestWithPlacedOrder(page, backend, 'e2e-orders-screens');
+  await backend.advance(id, 94);
   await navigate(page, `/tabs/orders/track/${id}`);
   const track = page.locator('app-order-track');
   await expect(row(page, 4)).toHaveClass(/actual/);
@@ -201,7 +112,7 @@ test('the courier map opens on the way, a delivered order is past and its detail
   await expect(page.getByRole('button', { name: 'Cancelar Pedido' })).toHaveCount(0);
 
   // On its way: the courier map opens by itself and follows the courier.
-  await advance(id);
+  await backend.advance(id);
   await expect(row(page, 5)).toHaveClass(/actual/);
   await expect(page).toHaveURL(/\/tabs\/tracking-map$/, { timeout: 10_000 });
   const map = page.locator('app-tracking-map');
@@ -221,7 +132,7 @@ test('the courier map opens on the way, a delivered order is past and its detail
     // The map stays centred on the courier: the house pin and the line move.
     const points = await line.getAttribute('points');
     const house = await map.locator('img[src*="house-pin"]').getAttribute('style');
-    await advance(id);
+    await backend.advance(id);
     await expect(map.locator('img[src*="house-pin"]')).not.toHaveAttribute('style', house!);
     await expect(line).not.toHaveAttribute('points', points!);
     await expect.poll(() => routeFromBikeToHouse(page)).toBe(true);
@@ -229,11 +140,11 @@ test('the courier map opens on the way, a delivered order is past and its detail
   await expect(line).toHaveCount(1);
   expect(await line.getAttribute('points')).not.toBe(before);
 
-  await advance(id, 110);
+  await backend.advance(id, 110);
   await expect(map.locator('.track-text')).toHaveText('Entregador no local de entrega');
 
   // Delivered: the map hands back to the track page.
-  await advance(id, 120);
+  await backend.advance(id, 120);
   await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${id}$`));
   await expect(track.locator('.status-banner.finished')).toContainText('Pedido concluído');
   await expect(row(page, 5)).toContainText('Pedido entregue');

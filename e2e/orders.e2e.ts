@@ -1,19 +1,6 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { API_URL, COPACABANA, DemoBackend, dispatchStatus, openApp } from './support';
-
-let backend: DemoBackend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  api = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await api.dispose();
-});
-test.beforeEach(async () => backend.reset());
+import { dispatchStatus, expect, guestReadyToOrder, test } from './support';
 
 function orderSlice(page: Page) {
   return page.evaluate(() => window.velmoraTest!.store.snapshot()['order']) as Promise<{
@@ -23,66 +10,11 @@ function orderSlice(page: Page) {
   }>;
 }
 
-interface PricedPharmacy {
-  drugstoreId: number;
-  drugstorePositionId: number;
-  deliveryFee: number;
-  items: { productId: number; quantityToCalc: number; discountPrice: number; price: number }[];
-}
-
-/** A guest of the app with a list priced in Copacabana and the best deal put on the cart. */
-async function guestReadyToOrder(page: Page) {
-  await openApp(page);
-  await dispatchStatus(page, {
-    type: '[User] CreateGuestUser',
-    payload: { pseudoId: `e2e-orders-${Date.now()}`, pushToken: '' },
-  });
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('Velmora_LoggedUser')!).accessToken as string,
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-
-  const found = await (await api.get('/search?search=dipirona', { headers })).json();
-  const products = (found.products as { id: number; maximumQuantity: number }[])
-    .filter((p) => p.maximumQuantity >= 2)
-    .slice(0, 2);
-  const cart = await (
-    await api.post('/cart', {
-      headers,
-      data: { products: products.map((p) => ({ id: p.id, quantity: 2 })) },
-    })
-  ).json();
-  const pricing = await (
-    await api.post('/pharmacies/pricing/cart', {
-      headers,
-      data: { shoppingCartId: cart.id, ...COPACABANA, viewport: null },
-    })
-  ).json();
-  const best = pricing.top5[0] as PricedPharmacy;
-  await api.put(`/cart/${cart.id}/drugstore`, { headers, data: { drugstoreId: best.drugstoreId } });
-
-  const order = {
-    addressId: 0,
-    drugstorePositionId: best.drugstorePositionId,
-    items: best.items.map((line) => ({
-      productId: line.productId,
-      quantity: line.quantityToCalc,
-      discountPrice: line.discountPrice,
-      price: line.price,
-    })),
-    requestAddress: COPACABANA,
-    shoppingCartId: cart.id,
-    deliveryFee: best.deliveryFee,
-    installments: 1,
-  };
-  return { token, order };
-}
-
 test('a card order is placed through the store and its status changes arrive on the hub in order', async ({
   page,
+  backend,
 }) => {
-  const { token, order } = await guestReadyToOrder(page);
+  const { token, order } = await guestReadyToOrder(page, backend);
 
   // The hub client as the order screens start it, with a listener that outlives connections.
   await page.evaluate((t) => {
@@ -133,7 +65,7 @@ test('a card order is placed through the store and its status changes arrive on 
   const placed = (await orderSlice(page)).order!;
   expect(placed).toEqual(expect.objectContaining({ id: expect.any(Number), trackings: [] }));
 
-  const advanced = await api.post(`/__control/orders/${placed.id}/advance`, {
+  const advanced = await backend.api.post(`/__control/orders/${placed.id}/advance`, {
     data: { status: 120 },
   });
   expect((await advanced.json()).status).toBe(120);

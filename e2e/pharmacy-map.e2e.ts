@@ -1,28 +1,19 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import {
-  COPACABANA,
-  DemoBackend,
   SANTA_CLARA,
-  dispatch,
-  openApp,
+  buildPricedList,
+  createGuest,
+  expect,
   platformCalls,
+  setCurrentAddress,
   slice,
+  test,
 } from './support';
 
-let backend: DemoBackend;
+/** How long the map must rest before its view counts as settled. */
+const SETTLE_MS = 1500;
 
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
-
-interface Line {
-  id: number;
-  quantity: number;
-  maximumQuantity?: number;
-}
 interface Priced {
   originalDrugstoreId: number;
   drugstoreId: number;
@@ -33,59 +24,11 @@ interface Priced {
   totalQuantity: number;
 }
 
-async function findProduct(page: Page, searchValue: string): Promise<Line> {
-  await dispatch(page, {
-    type: '[Product] FindProducts',
-    payload: { searchValue, page: 1, coords: COPACABANA },
-  });
-  const { products } = await slice<{ products: Line[] }>(page, 'product');
-  const product = products.find((p) => (p.maximumQuantity ?? 0) > 1);
-  expect(product, `an available ${searchValue}`).toBeDefined();
-  return { ...product!, quantity: 1 };
-}
-
 /** A guest with a served Copacabana address and a priced list of two products. */
 async function seedGuestWithList(page: Page): Promise<void> {
-  await openApp(page);
-  await dispatch(page, {
-    type: '[User] CreateGuestUser',
-    payload: { pseudoId: `e2e-map-${Date.now()}`, pushToken: '' },
-  });
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
-  await page.evaluate((position) => {
-    const store = window.velmoraTest!.store;
-    const state = store.snapshot();
-    store.reset({
-      ...state,
-      address: {
-        ...state.address,
-        address: {
-          id: 1,
-          street: 'Rua Santa Clara',
-          number: '50',
-          neighborhood: 'Copacabana',
-          city: 'Rio de Janeiro',
-          state: 'RJ',
-          zipCode: '22041012',
-          selected: true,
-          ...position,
-        },
-      },
-    });
-  }, SANTA_CLARA);
-  const dipirona = await findProduct(page, 'Dipirona');
-  const loratadina = await findProduct(page, 'Loratadina');
-  await dispatch(page, { type: '[ShoppingCart] CreateShoppingCart', payload: dipirona });
-  const { shoppingCart } = await slice<{ shoppingCart: { id: number } }>(page, 'shoppingCart');
-  await dispatch(page, {
-    type: '[ShoppingCart] AddItemToCart',
-    payload: { cart: shoppingCart, product: loratadina },
-  });
-  await page.waitForFunction(
-    () =>
-      (window.velmoraTest!.store.snapshot().shoppingCart?.shoppingCart?.products?.length ?? 0) ===
-        2 && (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
-  );
+  await createGuest(page, 'e2e-map');
+  await setCurrentAddress(page, SANTA_CLARA, { id: 1 });
+  await buildPricedList(page);
 }
 
 async function openMap(page: Page): Promise<void> {
@@ -189,16 +132,17 @@ test.describe('pharmacy map', () => {
 
   test('dragging the offline map moves the pins and prices the list again once it settles', async ({
     page,
+    backend,
   }) => {
+    await page.clock.install();
     await seedGuestWithList(page);
+    const pricings = () => backend.countRequests('POST', '/pharmacies/pricing/cart');
+    const opened = await pricings();
     await openMap(page);
-    // Let the first zoom to the best deal and its settle pass.
-    await page.waitForTimeout(2500);
-    const pricings = async () =>
-      (await backend.requests()).filter(
-        (r) => r.method === 'POST' && r.path.startsWith('/pharmacies/pricing/cart'),
-      ).length;
-    const before = await pricings();
+    // The first zoom to the best deal settles and prices the list once.
+    await page.clock.runFor(250 + SETTLE_MS);
+    await expect.poll(pricings).toBe(opened + 1);
+    const before = opened + 1;
     const pin = page.locator('app-map .stores-pin.bestdeal');
     const start = (await pin.boundingBox())!;
 
@@ -214,7 +158,8 @@ test.describe('pharmacy map', () => {
     expect(Math.round(moved.x - start.x)).toBe(80);
     expect(Math.round(moved.y - start.y)).toBe(60);
 
-    await expect.poll(pricings, { timeout: 5000 }).toBe(before + 1);
+    await page.clock.runFor(SETTLE_MS);
+    await expect.poll(pricings).toBe(before + 1);
 
     await page.getByRole('button', { name: 'Aproximar o mapa' }).click();
     await expect

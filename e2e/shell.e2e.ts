@@ -1,24 +1,14 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { DemoBackend, openApp, platformCalls } from './support';
-
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
-
-/** A stored login, so the guarded tab screens open. */
-async function withStoredLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'Velmora_LoggedUser',
-      JSON.stringify({ userId: '31', accessToken: 'e2e-token' }),
-    );
-  });
-}
+import {
+  expect,
+  navigate,
+  openApp,
+  openPage,
+  platformCalls,
+  test,
+  withStoredLogin,
+} from './support';
 
 async function screenNames(page: Page): Promise<string[]> {
   return (await platformCalls(page, 'analytics', 'setScreenName')).map((c) => c.args[0] as string);
@@ -30,14 +20,9 @@ async function screenViews(page: Page): Promise<unknown[]> {
     .map((c) => c.args[1]);
 }
 
-async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => window.velmoraTest!.navigate(target), url);
-  await expect(page).toHaveURL(new RegExp(`${url.replace(/[?#]/g, '\\$&')}$`));
-}
-
 /** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
@@ -48,7 +33,8 @@ async function pressBack(page: Page): Promise<void> {
       }),
     );
     handlers.sort((a, b) => b.priority - a.priority);
-    void handlers[0]?.handler(() => undefined);
+    // The handler's own promise: it settles once the press was handled.
+    await handlers[0]?.handler(() => undefined);
   });
 }
 
@@ -123,11 +109,12 @@ test.describe('screen views and tab bar', () => {
     await page.locator('ion-tab-button', { hasText: 'Buscar' }).click();
     await expect(page).toHaveURL(/\/tabs\/home#search$/);
     await expect(page.locator('home-page')).toHaveAttribute('data-entered', 'again');
-    await page.waitForTimeout(200);
-    expect((await screenNames(page)).length).toBe(before);
 
+    // Whatever the fragment would have recorded comes before the next screen's own record.
     await navigate(page, '/signup');
     await expect.poll(async () => (await screenNames(page)).slice(before)).toContain('/signup');
+    const since = (await screenNames(page)).slice(before);
+    expect(since.filter((name) => !name.startsWith('/signup'))).toEqual([]);
     expect(await statusBarColor(page)).toBe('#C7264F');
     expect((await screenViews(page)).slice(before)).toContainEqual({ 'Screen Name': '/signup' });
     await navigate(page, '/signup/2');
@@ -144,9 +131,10 @@ test.describe('screen views and tab bar', () => {
 
     await navigate(page, '/tabs/account/personal-data');
     await expect(bar).toHaveClass(/tabs-hidden/);
-    await page.waitForTimeout(600);
-    const box = await bar.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(page.viewportSize()!.height);
+    // It slides out of the window.
+    await expect
+      .poll(async () => (await bar.boundingBox())!.y)
+      .toBeGreaterThanOrEqual(page.viewportSize()!.height);
 
     await navigate(page, '/tabs/orders');
     await expect(bar).not.toHaveClass(/tabs-hidden/);
@@ -180,9 +168,8 @@ test.describe('screen views and tab bar', () => {
     await navigate(page, '/tabs/account/personal-data');
     await navigate(page, '/tabs/account/terms');
     await expect(bar).toHaveClass(/tabs-hidden/);
-    await page.waitForTimeout(600);
     const height = page.viewportSize()!.height;
-    expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(height);
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeGreaterThanOrEqual(height);
     const screen = await page.locator('app-terms').boundingBox();
     expect(screen!.y + screen!.height).toBeGreaterThanOrEqual(height - 1);
   });
@@ -213,7 +200,8 @@ test.describe('screen views and tab bar', () => {
   test('every root route and tab route opens its page', async ({ page }) => {
     await withStoredLogin(page);
     await openApp(page, '/');
-    const routes: [string, string][] = [
+    // [url, the page it opens, where the navigation ends]
+    const routes: [string, string, string?][] = [
       ['/address', 'app-address'],
       ['/product-information', 'app-product-information'],
       ['/account', 'app-account'],
@@ -254,16 +242,45 @@ test.describe('screen views and tab bar', () => {
       ['/tabs/orders', 'app-orders'],
       ['/tabs/orders/track', 'app-order-track'],
       ['/tabs/orders/track/9', 'app-order-track'],
-      ['/tabs/orders/track/9/map', 'app-tracking-map'],
+      // Without a tracked order the courier map is not opened: the orders list is.
+      ['/tabs/orders/track/9/map', 'app-orders', '/tabs/orders'],
       ['/tabs/orders/details/9', 'app-order-details'],
+      ['/tabs/tracking-map', 'app-orders', '/tabs/orders'],
       ['/tabs/map', 'app-map'],
-      ['/tabs/tracking-map', 'app-tracking-map'],
       ['/tabs/home', 'home-page'],
     ];
-    for (const [url, selector] of routes) {
-      await navigate(page, url);
-      await expect(page.locator(`${selector}:not(.ion-page-hidden)`).last(), url).toBeVisible();
-    }
+    const sweep = async (table: [string, string, string?][]) => {
+      for (const [url, selector, final = url] of table) {
+        expect(await openPage(page, url, selector), url).toBe(final);
+        await expect(page.locator(`${selector}:not(.ion-page-hidden)`).last(), url).toBeVisible();
+        expect(new URL(page.url()).pathname, url).toBe(final);
+      }
+    };
+    await sweep(routes);
+
+    // With an order tracked, both ways to the courier map open it.
+    await page.evaluate(() => {
+      const store = window.velmoraTest!.store;
+      const state = store.snapshot();
+      store.reset({
+        ...state,
+        order: {
+          ...state.order,
+          trackedOrder: {
+            id: 9,
+            userCoordinates: { latitude: -22.9706, longitude: -43.1886 },
+            trackings: [{ status: 100, createdAt: '2026-12-31T15:00:00Z' }],
+          },
+        },
+      });
+    });
+    await sweep([
+      ['/tabs/orders/track/9/map', 'app-tracking-map'],
+      ['/tabs/orders', 'app-orders'],
+      ['/tabs/tracking-map', 'app-tracking-map'],
+      ['/tabs/home', 'home-page'],
+    ]);
+
     // No catch-all: an unknown path is refused and the screen stays.
     const refused = await page.evaluate(() =>
       window.velmoraTest!.navigate('/nao-existe').then(
@@ -318,9 +335,9 @@ test.describe('modals, back button and network', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
+    // On a top page the press is handled without going anywhere.
     await pressBack(page);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(new URL(page.url()).pathname).toBe('/tabs/home');
 
     await navigate(page, '/tabs/account/addresses');
     await expect(page.locator('app-addresses')).toBeVisible();
@@ -332,6 +349,7 @@ test.describe('modals, back button and network', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     await openApp(page, '/');
     await expect
       .poll(() => platformCalls(page, 'analytics', 'logEvent'))
@@ -339,9 +357,11 @@ test.describe('modals, back button and network', () => {
     const notice = page.locator('ion-modal.modal-no-connection');
 
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.clock.runFor(900);
     await expect(notice).toHaveCount(0);
-    await expect(notice).toBeVisible({ timeout: 3000 });
+    await page.clock.runFor(100);
+    await expect(notice).toBeVisible();
     await expect(notice).toContainText('Parece que você está sem internet :(');
     expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
       service: 'analytics',
@@ -350,25 +370,31 @@ test.describe('modals, back button and network', () => {
     });
     expect(await statusBarColor(page)).toBe('#FFFFFF');
 
-    // While still offline the button does nothing.
+    // While still offline the button does nothing: the notice is still there a moment later,
+    // when the connection is back and it has not yet lasted a second.
     await notice.locator('ion-button', { hasText: 'Tentar de novo' }).click();
-    await page.waitForTimeout(300);
-    await expect(notice).toBeVisible();
-
     await context.setOffline(false);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => navigator.onLine);
+    await page.clock.runFor(900);
     await expect(notice).toBeVisible();
-    await expect(notice).toHaveCount(0, { timeout: 3000 });
+    await page.clock.runFor(100);
+    await expect(notice).toHaveCount(0);
   });
 
   test('a short loss opens nothing', async ({ page, context }) => {
+    await page.clock.install();
     await openApp(page, '/');
     await expect.poll(() => platformCalls(page, 'remoteConfig', 'activate')).toHaveLength(1);
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.clock.runFor(300);
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.waitForFunction(() => navigator.onLine);
+    await page.clock.runFor(1500);
+    // A dialog opened now shows alone: the notice, had it been opening, would be there first.
+    await page.evaluate(() => window.velmoraTest!.openModal('modal-small'));
+    await expect(page.locator('ion-modal.modal-small')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 });
 
@@ -380,17 +406,24 @@ test.describe('push messages, version check and error reports', () => {
     await openApp(page, '/tabs/home');
     await expect(page.locator('home-page')).toBeVisible();
     await page.evaluate(() => {
+      const visited: string[] = [];
+      (window as unknown as { visited: string[] }).visited = visited;
+      const push = history.pushState.bind(history);
+      history.pushState = (data, unused, url) => {
+        visited.push(String(url));
+        push(data, unused, url);
+      };
       window.velmoraTest!.pushMessage({ messageType: 'notification', order: 123 });
       window.velmoraTest!.pushMessage({ messageType: 'data', tap: true, order: 123 });
       window.velmoraTest!.pushMessage({ messageType: 'notification', tap: true, order: '' });
+      window.velmoraTest!.pushMessage({ messageType: 'notification', tap: true, order: 456 });
     });
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await page.evaluate(() =>
-      window.velmoraTest!.pushMessage({ messageType: 'notification', tap: true, order: 123 }),
-    );
-    await expect(page).toHaveURL(/\/tabs\/orders\/track\/123$/);
+    await expect(page).toHaveURL(/\/tabs\/orders\/track\/456$/);
     await expect(page.locator('app-order-track')).toBeVisible();
+    // Only the tapped notification moved the app.
+    expect(await page.evaluate(() => (window as unknown as { visited: string[] }).visited)).toEqual(
+      ['/tabs/orders/track/456'],
+    );
 
     // The order id stays one path segment.
     await page.evaluate(() =>
@@ -441,8 +474,10 @@ test.describe('push messages, version check and error reports', () => {
     await expect
       .poll(() => page.evaluate(() => window.velmoraTest!.store.snapshot().remoteConfig.config))
       .toEqual({ versaoAplicativo: '1.6' });
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // A dialog opened now shows alone: the update dialog, had it been opening, would be first.
+    await page.evaluate(() => window.velmoraTest!.openModal('modal-overlay'));
+    await expect(page.locator('ion-modal.modal-overlay')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 
   test('an HTTP 401 reaching the error handler is dropped while a 500 is reported', async ({

@@ -1,75 +1,30 @@
-import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { API_URL, DemoBackend, openApp, platformCalls } from './support';
-
-let backend: DemoBackend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-  api = await request.newContext({ baseURL: API_URL });
-});
-test.afterAll(async () => {
-  await backend.dispose();
-  await api.dispose();
-});
-test.beforeEach(async () => backend.reset());
-
-/** A valid CPF: the nine digits given followed by their two check digits. */
-function cpfFrom(nine: string): string {
-  const digits = nine.split('').map(Number);
-  for (const length of [9, 10]) {
-    const sum = digits
-      .slice(0, length)
-      .reduce((total, digit, i) => total + digit * (length + 1 - i), 0);
-    const rest = sum % 11;
-    digits.push(rest < 2 ? 0 : 11 - rest);
-  }
-  return digits.join('');
-}
-
-async function latestCode(to: string): Promise<string> {
-  const sent = (await (await api.get(`/__control/codes?to=${to}`)).json()) as { code: string }[];
-  expect(sent.length).toBeGreaterThan(0);
-  return sent[sent.length - 1].code;
-}
+import {
+  DemoBackend,
+  cpfFrom,
+  createGuest,
+  expect,
+  openApp,
+  platformCalls,
+  test,
+  typeInto,
+} from './support';
 
 /** Registers an account straight on the backend, to hold an e-mail and a CPF. */
 async function registerOnBackend(
+  backend: DemoBackend,
   phone: string,
   email: string,
   cpf: string,
   healthInsuranceId?: number,
 ): Promise<void> {
-  expect((await api.post('/auth/app', { data: { username: phone, pushToken: '' } })).ok()).toBe(
-    true,
-  );
-  const code = await latestCode(phone);
-  const auth = await api.put('/auth/validate-token', {
-    data: { phoneNumber: phone, verificationCode: code },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  for (const data of [
-    { name: 'Ana Lima', step: 1 },
-    { email, step: 2 },
-    { cpf, step: 3 },
-    ...(healthInsuranceId ? [{ healthInsuranceId, step: 4 }] : []),
-  ]) {
-    expect((await api.put('/account/personal-data', { data, headers })).ok()).toBe(true);
-  }
+  await backend.registerAccount(phone, { name: 'Ana Lima', email, cpf, healthInsuranceId });
 }
 
 /** A guest of this installation, then the wizard. */
 async function openSignupAsGuest(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() =>
-    window.velmoraTest!.store.dispatch({
-      type: '[User] CreateGuestUser',
-      payload: { pseudoId: `e2e-signup-${Date.now()}`, pushToken: '' },
-    }),
-  );
-  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
+  await createGuest(page, 'e2e-signup');
   await openApp(page, '/signup');
   await expect(page.locator('h1.f-title')).toHaveText('Digite seunúmero de telefone');
 }
@@ -77,24 +32,20 @@ async function openSignupAsGuest(page: Page): Promise<void> {
 const title = (page: Page) => page.locator('h1.f-title');
 const continueButton = (page: Page) => page.locator('button.continue');
 
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).click();
-  await page.keyboard.type(text, { delay: 15 });
-}
-
-async function enterPhoneAndCode(page: Page, phone: string): Promise<void> {
+async function enterPhoneAndCode(page: Page, backend: DemoBackend, phone: string): Promise<void> {
   await typeInto(page, '#signup-phone', phone);
   await expect(page.locator('#signup-phone')).toHaveValue(
     `(${phone.slice(0, 2)}) ${phone.slice(2, 7)}-${phone.slice(7)}`,
   );
   await expect(title(page)).toHaveText(/Digite o código que enviamos por SMS/);
-  const code = await latestCode(phone);
+  const code = await backend.latestCode(phone);
   await page.getByLabel('Primeiro dígito do código').fill(code);
 }
 
 test.describe('sign-up wizard', () => {
   test('a guest signs up: phone, code, name, e-mail, CPF and plan, and lands on the account tab', async ({
     page,
+    backend,
   }) => {
     const phone = '21987650011';
     await openSignupAsGuest(page);
@@ -105,7 +56,7 @@ test.describe('sign-up wizard', () => {
 
     // A wrong code (pasted) is refused and shown; the right one, typed after clearing the boxes
     // with Backspace, goes through by itself.
-    const code = await latestCode(phone);
+    const code = await backend.latestCode(phone);
     const wrong = code === '1111' ? '2222' : '1111';
     await page.getByLabel('Primeiro dígito do código').fill(wrong);
     await expect(page.locator('app-sms .error-text.show')).toHaveText('Código inválido.');
@@ -150,12 +101,12 @@ test.describe('sign-up wizard', () => {
     expect(events.filter((name) => name === 'error_in_app').length).toBeGreaterThan(0);
   });
 
-  test('a taken e-mail and a taken CPF show the server refusal', async ({ page }) => {
+  test('a taken e-mail and a taken CPF show the server refusal', async ({ page, backend }) => {
     const takenCpf = cpfFrom('111444777');
-    await registerOnBackend('21999990001', 'ana.lima@gmail.com', takenCpf);
+    await registerOnBackend(backend, '21999990001', 'ana.lima@gmail.com', takenCpf);
 
     await openSignupAsGuest(page);
-    await enterPhoneAndCode(page, '21987650022');
+    await enterPhoneAndCode(page, backend, '21987650022');
     await typeInto(page, '#signup-name', 'Joao');
     await continueButton(page).click();
 
@@ -189,8 +140,15 @@ test.describe('sign-up wizard', () => {
 
   test('a customer whose number changed logs in with the registered e-mail and its code', async ({
     page,
+    backend,
   }) => {
-    await registerOnBackend('21999990002', 'bruno.alves@gmail.com', cpfFrom('123456789'), 3);
+    await registerOnBackend(
+      backend,
+      '21999990002',
+      'bruno.alves@gmail.com',
+      cpfFrom('123456789'),
+      3,
+    );
     await openSignupAsGuest(page);
 
     await page.getByRole('button', { name: 'Entre com seu e-mail' }).click();
@@ -200,7 +158,7 @@ test.describe('sign-up wizard', () => {
 
     await expect(title(page)).toHaveText('Qual código recebeu por E-mail?');
     await expect(page.locator('app-sms')).toContainText('Seu e-mail não é bruno.alves@gmail.com?');
-    await page.keyboard.type(await latestCode('bruno.alves@gmail.com'), { delay: 30 });
+    await page.keyboard.type(await backend.latestCode('bruno.alves@gmail.com'), { delay: 30 });
 
     await expect(page).toHaveURL(/\/tabs\/account$/);
     const user = await page.evaluate(() => window.velmoraTest!.store.snapshot().user.loggedUser);

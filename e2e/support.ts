@@ -1,25 +1,27 @@
-import { APIRequestContext, Page, expect, request } from '@playwright/test';
+import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
+
+export { expect };
 
 export const API_URL = 'http://127.0.0.1:4311';
 
-/** Control routes of the demo backend, open only in test mode. */
+/** The demo backend in test mode: its control routes and its REST API. */
 export class DemoBackend {
-  private constructor(private readonly _api: APIRequestContext) {}
+  private constructor(readonly api: APIRequestContext) {}
 
   static async connect(): Promise<DemoBackend> {
     return new DemoBackend(await request.newContext({ baseURL: API_URL }));
   }
 
   async reset(): Promise<void> {
-    expect((await this._api.post('/__control/reset')).ok()).toBe(true);
+    expect((await this.api.post('/__control/reset')).ok()).toBe(true);
   }
 
   async script(reply: { method: string; path: string; status: number; body?: unknown }) {
-    expect((await this._api.post('/__control/script', { data: reply })).ok()).toBe(true);
+    expect((await this.api.post('/__control/script', { data: reply })).ok()).toBe(true);
   }
 
   async hubSend(target: string, argument: unknown, token?: string): Promise<number> {
-    const response = await this._api.post('/__control/hub/send', {
+    const response = await this.api.post('/__control/hub/send', {
       data: { target, argument, token },
     });
     return ((await response.json()) as { delivered: number }).delivered;
@@ -28,18 +30,149 @@ export class DemoBackend {
   async requests(): Promise<
     { method: string; path: string; status: number; headers: Record<string, string> }[]
   > {
-    return (await this._api.get('/__control/requests')).json();
+    return (await this.api.get('/__control/requests')).json();
+  }
+
+  /** How many requests of one method went to paths starting with `path`. */
+  async countRequests(method: string, path: string): Promise<number> {
+    return (await this.requests()).filter((r) => r.method === method && r.path.startsWith(path))
+      .length;
+  }
+
+  /** The last code the backend "sent" by SMS or e-mail to a phone number or address. */
+  async latestCode(to: string): Promise<string> {
+    const sent = (await (
+      await this.api.get(`/__control/codes?to=${encodeURIComponent(to)}`)
+    ).json()) as { code: string }[];
+    expect(sent.length, `a code sent to ${to}`).toBeGreaterThan(0);
+    return sent[sent.length - 1].code;
+  }
+
+  /** Moves an order one status on, or up to `status`. */
+  async advance(id: number, status?: number): Promise<void> {
+    const response = await this.api.post(`/__control/orders/${id}/advance`, {
+      data: status === undefined ? {} : { status },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  /**
+   * Signs a phone up through the auth endpoints and fills the profile steps given; answers the
+   * access token.
+   */
+  async registerAccount(
+    phone: string,
+    profile: { name?: string; email?: string; cpf?: string; healthInsuranceId?: number } = {},
+  ): Promise<AuthReply> {
+    expect(
+      (
+        await this.api.post('/auth/app', { data: { username: phone, pushToken: 'webpushtoken' } })
+      ).ok(),
+    ).toBe(true);
+    const validated = await this.api.put('/auth/validate-token', {
+      data: { phoneNumber: phone, verificationCode: await this.latestCode(phone) },
+    });
+    expect(validated.ok()).toBe(true);
+    const auth = (await validated.json()) as AuthReply;
+    const headers = { Authorization: `Bearer ${auth.token}` };
+    const steps = [
+      profile.name !== undefined && { step: 1, name: profile.name },
+      profile.email !== undefined && { step: 2, email: profile.email },
+      profile.cpf !== undefined && { step: 3, cpf: profile.cpf },
+      profile.healthInsuranceId !== undefined && {
+        step: 4,
+        healthInsuranceId: profile.healthInsuranceId,
+      },
+    ].filter((data) => !!data);
+    for (const data of steps) {
+      expect((await this.api.put('/account/personal-data', { data, headers })).ok()).toBe(true);
+    }
+    return { ...auth, ...profile, userName: phone };
   }
 
   async dispose(): Promise<void> {
-    await this._api.dispose();
+    await this.api.dispose();
   }
 }
+
+export interface AuthReply {
+  userId: string;
+  name: string;
+  cpf?: string;
+  userName: string;
+  healthInsuranceId?: number;
+  token: string;
+  privacyPolicyAccepted?: boolean;
+  email?: string;
+}
+
+/**
+ * Every browser test runs against one demo backend, reset before each test. `backend` is its
+ * control and REST client.
+ */
+export const test = base.extend<{ backend: DemoBackend }, { demoBackend: DemoBackend }>({
+  demoBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await DemoBackend.connect();
+      await use(backend);
+      await backend.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  backend: [
+    async ({ demoBackend }, use) => {
+      await demoBackend.reset();
+      await use(demoBackend);
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the app and waits until its test hooks are in place. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => !!window.velmoraTest);
+}
+
+/** A stored login, so the guarded tab screens open (the token is not known to the backend). */
+export async function withStoredLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'Velmora_LoggedUser',
+      JSON.stringify({ userId: '31', accessToken: 'e2e-token' }),
+    );
+  });
+}
+
+/** Navigates inside the app through its router and waits for the address bar to follow. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => window.velmoraTest!.navigate(target), url);
+  await expect(page).toHaveURL(new RegExp(`${url.replace(/[?#]/g, '\\$&')}$`));
+}
+
+/**
+ * Navigates inside the app and resolves once the page `selector` has finished entering (its
+ * transition done), answering the URL the navigation ended on.
+ */
+export async function openPage(page: Page, url: string, selector: string): Promise<string> {
+  return page.evaluate(
+    ([target, host]) =>
+      new Promise<string>((resolve, reject) => {
+        const entered = (event: Event) => {
+          if ((event.target as Element).matches?.(host)) {
+            document.removeEventListener('ionViewDidEnter', entered, true);
+            resolve(location.pathname + location.hash);
+          }
+        };
+        document.addEventListener('ionViewDidEnter', entered, true);
+        window.velmoraTest!.navigate(target).catch((error: unknown) => {
+          document.removeEventListener('ionViewDidEnter', entered, true);
+          reject(new Error(`navigation to ${target} failed: ${String(error)}`));
+        });
+      }),
+    [url, selector] as const,
+  );
 }
 
 /** Calls recorded by the browser implementations of the platform services. */
@@ -94,4 +227,231 @@ export function dispatchStatus(page: Page, action: PlainAction): Promise<number 
 /** The current value of one store slice. */
 export function slice<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => window.velmoraTest!.store.snapshot()[n], name) as Promise<T>;
+}
+
+/** The access token of the stored login. */
+export function storedToken(page: Page): Promise<string> {
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem('Velmora_LoggedUser')!).accessToken as string,
+  );
+}
+
+/** Opens the app and creates a guest session of this installation; answers its token. */
+export async function createGuest(page: Page, label = 'e2e'): Promise<string> {
+  await openApp(page);
+  expect(
+    await dispatchStatus(page, {
+      type: '[User] CreateGuestUser',
+      payload: { pseudoId: `${label}-${Date.now()}`, pushToken: '' },
+    }),
+  ).toBeNull();
+  await page.waitForFunction(() => !!localStorage.getItem('Velmora_LoggedUser'));
+  return storedToken(page);
+}
+
+/** Makes a delivery address in Copacabana (Rua Santa Clara, 50) the current one. */
+export async function setCurrentAddress(
+  page: Page,
+  position = COPACABANA,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([where, more]) => {
+      const store = window.velmoraTest!.store;
+      const state = store.snapshot();
+      store.reset({
+        ...state,
+        address: {
+          ...state.address,
+          address: {
+            street: 'Rua Santa Clara',
+            number: '50',
+            neighborhood: 'Copacabana',
+            city: 'Rio de Janeiro',
+            state: 'RJ',
+            zipCode: '22041012',
+            selected: true,
+            ...more,
+            ...where,
+          },
+        },
+      });
+    },
+    [position, extra] as const,
+  );
+}
+
+export interface ListLine {
+  id: number;
+  productId?: number;
+  quantity: number;
+  quantityToCalc?: number;
+  maximumQuantity?: number;
+}
+
+/** Searches through the store and answers the first product that can be bought twice. */
+export async function findProduct(page: Page, searchValue: string): Promise<ListLine> {
+  await dispatch(page, {
+    type: '[Product] FindProducts',
+    payload: { searchValue, page: 1, coords: COPACABANA },
+  });
+  const { products } = await slice<{ products: ListLine[] }>(page, 'product');
+  const product = products.find((p) => (p.maximumQuantity ?? 0) > 1);
+  expect(product, `an available ${searchValue}`).toBeDefined();
+  return { ...product!, quantity: 1 };
+}
+
+/** Puts one of each product searched on the shopping list and waits until it is priced. */
+export async function buildPricedList(
+  page: Page,
+  searches: string[] = ['Dipirona', 'Loratadina'],
+): Promise<void> {
+  for (const searchValue of searches) {
+    const product = await findProduct(page, searchValue);
+    const { shoppingCart } = await slice<{ shoppingCart: { id: number } }>(page, 'shoppingCart');
+    await dispatch(
+      page,
+      shoppingCart.id === 0
+        ? { type: '[ShoppingCart] CreateShoppingCart', payload: product }
+        : { type: '[ShoppingCart] AddItemToCart', payload: { cart: shoppingCart, product } },
+    );
+  }
+  await page.waitForFunction(
+    (count) =>
+      (window.velmoraTest!.store.snapshot().shoppingCart?.shoppingCart?.products?.length ?? 0) ===
+        count && (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
+    searches.length,
+  );
+}
+
+/** A complete account made through the store: phone and code, name, e-mail, CPF and plan. */
+export async function registerInApp(
+  page: Page,
+  backend: DemoBackend,
+  name = 'Ana Souza',
+): Promise<string> {
+  const phone = `21987${String(Date.now()).slice(-6)}`;
+  await dispatch(page, { type: '[User] CreateUser', payload: { username: phone, pushToken: '' } });
+  await dispatch(page, {
+    type: '[User] ValidateVerificationCode',
+    payload: { phoneNumber: phone, verificationCode: await backend.latestCode(phone) },
+  });
+  await dispatch(page, { type: '[User] ManageUserName', payload: { name, step: 1 } });
+  await dispatch(page, {
+    type: '[User] ManageUserEmail',
+    payload: { email: `ana.${phone}@example.com`, step: 2 },
+  });
+  await dispatch(page, {
+    type: '[User] ManageUserCPF',
+    payload: { cpf: cpfFrom('529982247'), step: 3 },
+  });
+  await dispatch(page, { type: '[User] GetHealthInsurances' });
+  const { healthInsurances } = await slice<{ healthInsurances: { id: number }[] }>(page, 'user');
+  await dispatch(page, {
+    type: '[User] ManageUserHealthInsurance',
+    payload: { healthInsuranceId: healthInsurances[0].id, step: 4 },
+  });
+  return phone;
+}
+
+/** A valid CPF: the nine digits given followed by their two check digits. */
+export function cpfFrom(nine: string): string {
+  const digits = nine.split('').map(Number);
+  for (const length of [9, 10]) {
+    const sum = digits
+      .slice(0, length)
+      .reduce((total, digit, i) => total + digit * (length + 1 - i), 0);
+    const rest = sum % 11;
+    digits.push(rest < 2 ? 0 : 11 - rest);
+  }
+  return digits.join('');
+}
+
+/** Types as a person does, key by key, into the field `selector`. */
+export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.locator(selector).click();
+  await page.keyboard.type(text, { delay: 15 });
+}
+
+export interface PricedPharmacy {
+  drugstoreId: number;
+  drugstorePositionId: number;
+  deliveryFee: number;
+  items: { productId: number; quantityToCalc: number; discountPrice: number; price: number }[];
+}
+
+export interface OrderDraft {
+  addressId: number;
+  drugstorePositionId: number;
+  items: { productId: number; quantity: number; discountPrice: number; price: number }[];
+  requestAddress: typeof COPACABANA;
+  shoppingCartId: number;
+  deliveryFee: number;
+  installments: number;
+}
+
+/**
+ * A guest of the app with two products priced in Copacabana straight on the backend and the
+ * best deal put on the cart; answers the guest's token and the order to place.
+ */
+export async function guestReadyToOrder(
+  page: Page,
+  backend: DemoBackend,
+  label = 'e2e-orders',
+): Promise<{ token: string; order: OrderDraft }> {
+  const token = await createGuest(page, label);
+  const headers = { Authorization: `Bearer ${token}` };
+  const { api } = backend;
+  const found = await (await api.get('/search?search=dipirona', { headers })).json();
+  const products = (found.products as { id: number; maximumQuantity: number }[])
+    .filter((p) => p.maximumQuantity >= 2)
+    .slice(0, 2);
+  const cart = await (
+    await api.post('/cart', {
+      headers,
+      data: { products: products.map((p) => ({ id: p.id, quantity: 2 })) },
+    })
+  ).json();
+  const pricing = await (
+    await api.post('/pharmacies/pricing/cart', {
+      headers,
+      data: { shoppingCartId: cart.id, ...COPACABANA, viewport: null },
+    })
+  ).json();
+  const best = pricing.top5[0] as PricedPharmacy;
+  await api.put(`/cart/${cart.id}/drugstore`, { headers, data: { drugstoreId: best.drugstoreId } });
+  const order: OrderDraft = {
+    addressId: 0,
+    drugstorePositionId: best.drugstorePositionId,
+    items: best.items.map((line) => ({
+      productId: line.productId,
+      quantity: line.quantityToCalc,
+      discountPrice: line.discountPrice,
+      price: line.price,
+    })),
+    requestAddress: COPACABANA,
+    shoppingCartId: cart.id,
+    deliveryFee: best.deliveryFee,
+    installments: 1,
+  };
+  return { token, order };
+}
+
+/** A guest with an order paid on delivery, placed through the store; answers its id and token. */
+export async function guestWithPlacedOrder(
+  page: Page,
+  backend: DemoBackend,
+  label = 'e2e-orders',
+): Promise<{ id: number; token: string; names: string[] }> {
+  const { token, order } = await guestReadyToOrder(page, backend, label);
+  expect(
+    await dispatchStatus(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
+  ).toBeNull();
+  const id = await page.evaluate(
+    () => (window.velmoraTest!.store.snapshot()['order'].order as { id: number }).id,
+  );
+  const details = await (
+    await backend.api.get(`/order/${id}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  return { id, token, names: (details.items as { name: string }[]).map((line) => line.name) };
 }

@@ -2,8 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { TrackingMapPage } from './tracking-map.page';
+import { trackedOrderGuard } from './tracked-order.guard';
 
-const routes: Routes = [{ path: '', component: TrackingMapPage }];
+const routes: Routes = [{ path: '', component: TrackingMapPage, canActivate: [trackedOrderGuard] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -143,10 +143,10 @@ describe('TrackingMapPage', () => {
     http?.verify();
   });
 
-  it('goes to the orders list without any request when no order is tracked', () => {
+  it('makes no request and starts no hub without a tracked order', () => {
     create(null);
     page.ionViewWillEnter();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/orders');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(hub.startService).not.toHaveBeenCalled();
     http.expectNone(`${API}/order/${ID}/delivery`);
   });
@@ -184,18 +184,27 @@ describe('TrackingMapPage', () => {
   });
 
   it.each([
-    [[110], 'Entregador no local de entrega', false],
-    [[120], 'Pedido entregue', true],
-    [[130], 'Pedido entregue', true],
-    [[], 'Seu pedido está a caminho', false],
-    [[140], 'Seu pedido está a caminho', false],
-  ])('on entry with trackings %j the status line reads "%s"', (trackings, line, back) => {
+    [[110], 'Entregador no local de entrega'],
+    [[120], 'Pedido entregue'],
+    [[130], 'Pedido entregue'],
+    [[], 'Seu pedido está a caminho'],
+    [[140], 'Seu pedido está a caminho'],
+  ])('on entry with trackings %j the status line reads "%s"', (trackings, line) => {
     create(trackings);
     page.ionViewWillEnter();
     expect(page.trackText).toBe(line);
-    expect(nav.navigateBack).toHaveBeenCalledTimes(back ? 1 : 0);
-    if (back) expect(nav.navigateBack).toHaveBeenCalledWith(`/tabs/orders/track/${ID}`);
+    // Entry never navigates: the route's guard decides before the page opens.
+    expect(nav.navigateBack).not.toHaveBeenCalled();
     http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+  });
+
+  it('goes back to the track page when the order is delivered while shown', () => {
+    create([100]);
+    page.ionViewWillEnter();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({});
+    hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: 120 }]));
+    expect(page.trackText).toBe('Pedido entregue');
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith(`/tabs/orders/track/${ID}`);
   });
 
   it('applies only the first update for this order and stops listening on leave', () => {

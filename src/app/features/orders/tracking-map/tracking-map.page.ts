@@ -35,6 +35,7 @@ import { AppConstants } from '../../../shared/constants/app-constants';
 import { buildChatLink, openOutsideLink } from '../../support/support-links';
 import { parseUpdateList, parseUpdateObject } from '../shared/order-rules';
 import { CourierRouteEnds, positionOf, samePosition } from './courier-route';
+import { isDelivered } from './tracked-order';
 
 /** The map is created this long after the page's content. */
 export const MAP_DELAY = 100;
@@ -138,12 +139,13 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     const order = this._store.selectSnapshot(OrderSelectors.getTrackedOrder);
     this.order = order;
     if (!order) {
-      void this._navController.navigateRoot('/tabs/orders');
+      // The route's guard keeps this page closed without a tracked order.
       return;
     }
     const last = order.trackings?.[order.trackings.length - 1];
     if (last) {
-      this.updateText(last.status);
+      // A delivered order never opens this page (see its guard): only the text follows here.
+      this._showStatus(last.status);
     }
     this._entered = true;
     this.getOrderDelivery(order.id);
@@ -189,13 +191,21 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   }
 
   updateText(status: number): void {
-    if (status === OrderStatus.ENL) {
-      this.trackText = 'Entregador no local de entrega';
-    } else if (status === OrderStatus.PEC || status === OrderStatus.PEN) {
-      this.trackText = 'Pedido entregue';
+    if (this._showStatus(status)) {
       this._goBack();
     }
+  }
+
+  /** Shows the text of a status; true once the order was delivered. */
+  private _showStatus(status: number): boolean {
+    const delivered = isDelivered(status);
+    if (status === OrderStatus.ENL) {
+      this.trackText = 'Entregador no local de entrega';
+    } else if (delivered) {
+      this.trackText = 'Pedido entregue';
+    }
     this._cdr.markForCheck();
+    return delivered;
   }
 
   openWpp(): void {
