@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { IdlePreloading } from './idle-preloading';
 import { RouteGuard } from './route.guard';
 
 // No catch-all and no root redirect: a path that matches nothing is refused by the router. The
@@ -165,7 +166,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
   providers: [RouteGuard],
 })

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
+
+/** The longest the preloading waits for an idle moment once the first screen is shown. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
+/** Emits once when the browser is next idle (or after the time-out on a busy one). */
+export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(done, 1);
+    return () => clearTimeout(handle);
+  });
+}
+
+/**
+ * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
+ * that the downloads never compete with the cold start.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly _ready$ = inject(Router).events.pipe(
+    filter((event) => event instanceof NavigationEnd),
+    take(1),
+    switchMap(() => whenIdle()),
+    shareReplay(1),
+  );
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this._ready$.pipe(switchMap(() => load()));
+  }
+}
