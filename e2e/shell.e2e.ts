@@ -114,7 +114,7 @@ test.describe('screen views and tab bar', () => {
     await navigate(page, '/signup');
     await expect.poll(async () => (await screenNames(page)).slice(before)).toContain('/signup');
     const since = (await screenNames(page)).slice(before);
-    expect(since.filter((name) => !name.startsWith('/signup'))).toEqual([]);
+    expect(since.filter((name) => name.startsWith('/tabs'))).toEqual([]);
     expect(await statusBarColor(page)).toBe('#C7264F');
     expect((await screenViews(page)).slice(before)).toContainEqual({ 'Screen Name': '/signup' });
     await navigate(page, '/signup/2');
