@@ -90,7 +90,9 @@ export function ensureChromium({
     const run = spawnSync(install.cmd, [...install.args, ...args], options);
     if (run.status !== 0) {
       const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`;
-      log(output.trimEnd());
+      if (output.trim()) {
+        log(output.trimEnd());
+      }
       log(
         `Browser tests cannot run: apt-get ${args.join(' ')} failed; install Debian's package \`chromium\` or set CHROMIUM_PATH to a Chromium binary.`,
       );
