@@ -1,22 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.mjs';
 
 const APP_PORT = 4310;
 const API_PORT = 4311;
 
-/** Debian's chromium: from CHROMIUM_PATH, else the first chromium found on PATH. */
+/** Debian's chromium: from CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
+  const found = findChromium();
+  if ('error' in found) {
+    throw new Error(found.error);
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  return found.path;
 }
 
 const runningAsRoot = process.getuid?.() === 0;

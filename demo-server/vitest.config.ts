@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Tests of the demo backend: plain Node, no DOM. Paths are relative to the repository root.
+// Tests of the demo backend and of the scripts: plain Node, no DOM. Paths are relative to the
+// repository root.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['demo-server/**/*.spec.ts'],
+    include: ['demo-server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     exclude: ['**/node_modules/**'],
     testTimeout: 10_000,
   },

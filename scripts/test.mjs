@@ -1,13 +1,17 @@
-// Everything CI runs, in order: type check, lint, format check, unit tests (app and demo
-// backend), the browser-test build and the browser tests. Ends with "N passed, N failed".
+// Everything CI runs, in order: finding (or installing) chromium, type check, lint, format check,
+// unit tests (app and demo backend), the browser-test build and the browser tests. Ends with
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const steps = [
+  // First, so that a missing browser is known before the long steps.
+  { name: 'chromium', run: () => ensureChromium() !== undefined },
   { name: 'type check', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'] },
   { name: 'format check', cmd: 'npx', args: ['prettier', '--check', '.'] },
@@ -44,7 +48,7 @@ const steps = [
     cmd: 'npx',
     args: ['playwright', 'test'],
     report: `${results}/e2e.json`,
-    needs: 'build',
+    needs: ['chromium', 'build'],
   },
 ];
 
@@ -54,17 +58,19 @@ const summary = [];
 const failedSteps = new Set();
 
 for (const step of steps) {
-  if (step.needs && failedSteps.has(step.needs)) {
-    summary.push(`${step.name}: skipped (${step.needs} failed)`);
+  const unmet = (step.needs ?? []).find((name) => failedSteps.has(name));
+  if (unmet) {
+    summary.push(`${step.name}: skipped (${unmet} failed)`);
     failed += 1;
     failedSteps.add(step.name);
     continue;
   }
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const run = spawnSync(step.cmd, step.args, { stdio: 'inherit', env: process.env });
+  const ok = step.run
+    ? step.run()
+    : spawnSync(step.cmd, step.args, { stdio: 'inherit', env: process.env }).status === 0;
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  const ok = run.status === 0;
   let counts = '';
   if (step.report) {
     const tally = readTally(step.report);
