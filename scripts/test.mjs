@@ -56,6 +56,7 @@ let passed = 0;
 let failed = 0;
 const summary = [];
 const failedSteps = new Set();
+const failedTests = [];
 
 for (const step of steps) {
   const unmet = (step.needs ?? []).find((name) => failedSteps.has(name));
@@ -78,6 +79,7 @@ for (const step of steps) {
       passed += tally.passed;
       failed += tally.failed;
       counts = ` (${tally.passed} passed, ${tally.failed} failed)`;
+      failedTests.push(...tally.names.map((name) => `${step.name}: ${name}`));
       if (!ok && tally.failed === 0) {
         failed += 1; // the runner failed outside any test
       }
@@ -97,10 +99,16 @@ console.log('\n=== summary ===');
 for (const line of summary) {
   console.log(line);
 }
+if (failedTests.length > 0) {
+  console.log('failed tests (traces and screenshots of browser tests in test-results/):');
+  for (const name of failedTests) {
+    console.log(`  ${name}`);
+  }
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.size === 0 ? 0 : 1);
 
-/** Counts from a Vitest or Playwright JSON report. */
+/** Counts, and the names of failed tests, from a Vitest or Playwright JSON report. */
 function readTally(file) {
   if (!existsSync(file)) {
     return undefined;
@@ -108,16 +116,37 @@ function readTally(file) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     if (typeof report.numPassedTests === 'number') {
-      return { passed: report.numPassedTests, failed: report.numFailedTests };
+      const names = (report.testResults ?? []).flatMap((result) =>
+        (result.assertionResults ?? [])
+          .filter((test) => test.status === 'failed')
+          .map((test) => `${relative(result.name)} › ${test.fullName}`),
+      );
+      return { passed: report.numPassedTests, failed: report.numFailedTests, names };
     }
     if (report.stats) {
       return {
         passed: report.stats.expected,
         failed: report.stats.unexpected + report.stats.flaky,
+        names: failedSpecs(report.suites ?? []),
       };
     }
   } catch {
     // an unreadable report counts as no report
   }
   return undefined;
+}
+
+/** The titles of the Playwright tests that failed or passed only on a retry. */
+function failedSpecs(suites, path = []) {
+  return suites.flatMap((suite) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    const own = (suite.specs ?? [])
+      .filter((spec) => spec.tests.some((test) => ['unexpected', 'flaky'].includes(test.status)))
+      .map((spec) => `${[...here, spec.title].join(' › ')} (${spec.file}:${spec.line})`);
+    return [...own, ...failedSpecs(suite.suites ?? [], here)];
+  });
+}
+
+function relative(file) {
+  return file.startsWith(process.cwd()) ? file.slice(process.cwd().length + 1) : file;
 }
