@@ -98,7 +98,7 @@ export function providePlatformServices(
     ...sdks,
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: DevicePlatform, useClass: CapacitorDevicePlatform },
-    // Browser tests reach the push stand-in through this class (see test-hooks.ts).
+    // Browser tests emit push messages through this class (see test-hooks.ts).
     BrowserPushMessagesPlugin,
   ]);
 }
