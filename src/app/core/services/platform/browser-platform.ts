@@ -9,6 +9,7 @@ import {
   AttributionPlugin,
   AttributionStartOptions,
   CrashReportingPlugin,
+  describeError,
   DevicePlatform,
   EngagementPlugin,
   EventParams,
@@ -287,16 +288,4 @@ function writeStorage(key: string, value: string): void {
   } catch {
     // Storage may be full or blocked; a fresh id is made next time.
   }
-}
-
-function describeError(error: unknown): { name: string; message: string; status?: number } {
-  if (error && typeof error === 'object') {
-    const e = error as { name?: unknown; message?: unknown; status?: unknown };
-    return {
-      name: String(e.name ?? 'Error'),
-      message: String(e.message ?? ''),
-      ...(typeof e.status === 'number' ? { status: e.status } : {}),
-    };
-  }
-  return { name: 'Error', message: String(error) };
 }

@@ -59,6 +59,23 @@ export abstract class CrashReportingPlugin {
   abstract recordException(error: unknown): void;
 }
 
+/** The name, message and HTTP status (when it has one) of an error, as crash reports carry them. */
+export function describeError(error: unknown): {
+  name: string;
+  message: string;
+  status?: number;
+} {
+  if (error && typeof error === 'object') {
+    const e = error as { name?: unknown; message?: unknown; status?: unknown };
+    return {
+      name: String(e.name ?? 'Error'),
+      message: String(e.message ?? ''),
+      ...(typeof e.status === 'number' ? { status: e.status } : {}),
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
 /** A received push message as the app reads it. */
 export interface PushMessage {
   messageType?: string;
