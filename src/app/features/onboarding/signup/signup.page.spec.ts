@@ -308,6 +308,32 @@ describe('SignupPage wizard', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['order']);
   });
 
+  it('back from the e-mail step to the name and on again saves the whole name', async () => {
+    codeAccepted({});
+    await throughPhoneAndCode();
+    page.nameValue = 'maria clara souza';
+    page.goToNextStep();
+    await settle();
+    page._goBack();
+    await settle();
+    expect([page.stepIndex, page.title]).toEqual([2, 'Oi! Como deseja ser chamado?']);
+    page.goToNextStep();
+    await settle();
+    const names = store.dispatched.filter((a) => a.type === '[User] ManageUserName');
+    expect(names.map((a) => a.payload)).toEqual([
+      { name: 'maria clara souza', step: 1 },
+      { name: 'maria clara souza', step: 1 },
+    ]);
+    expect(page.title).toBe('Maria, qual o seu melhor e-mail?');
+  });
+
+  it('a stored name seeds the name step whole; the titles take its first name', async () => {
+    codeAccepted({ name: 'joana dark' });
+    await throughPhoneAndCode();
+    expect(page.nameValue).toBe('joana dark');
+    expect(page.title).toBe('Joana, qual o seu melhor e-mail?');
+  });
+
   it('back from the name step returns to the phone step with the code emptied', async () => {
     codeAccepted({});
     await throughPhoneAndCode();
