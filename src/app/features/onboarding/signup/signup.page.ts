@@ -283,8 +283,11 @@ export class SignupPage implements OnInit, OnDestroy {
     );
   }
 
-  /** "Confirmar" on the plan step: saves the plan and ends the sign-up. */
+  /** "Confirmar" on the plan step: saves the selected plan and ends the sign-up. */
   selectHealthInsurance(): void {
+    if (!this.flows.signup.valid[SIGNUP_STEP.plan] || !this.healthInsuranceValue) {
+      return; // no plan selected yet
+    }
     this.loading = true;
     this._request(
       new ManageUserHealthInsurance({ healthInsuranceId: this.healthInsuranceValue, step: 4 }),
@@ -293,7 +296,10 @@ export class SignupPage implements OnInit, OnDestroy {
           this.loading = false;
           this._goToCheckout('sign_up');
         }),
-      () => (this.loading = false),
+      () => {
+        this.loading = false;
+        this.flows.signup.error[SIGNUP_STEP.plan] = true;
+      },
     );
   }
 
