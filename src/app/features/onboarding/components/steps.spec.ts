@@ -18,7 +18,7 @@ import { SignupComponentsModule } from './signup-components.module';
 
 const analytics = { logEvent: vi.fn(async () => undefined) };
 const attribution = { logEvent: vi.fn(async () => undefined) };
-const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn() };
+const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
 const modals = { create: vi.fn(async () => modal) };
 const plans = [
   { id: 1, name: 'Bradesco Saúde' },
@@ -302,7 +302,7 @@ describe('CpfComponent', () => {
   it('the terms link closes the keyboard and opens the terms sheet 500 ms later', async () => {
     vi.useFakeTimers();
     let closed: () => void = () => undefined;
-    modal.onWillDismiss.mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
+    modal.onDidDismiss.mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
     const step = render(CpfComponent);
     step.input.focus();
     (step.root.querySelector('.text button.link') as HTMLButtonElement).click();
