@@ -3,9 +3,9 @@ import { Page } from '@playwright/test';
 import {
   DemoBackend,
   cpfFrom,
-  createGuest,
+  enterPhoneAndCode,
   expect,
-  openApp,
+  openSignupAsGuest,
   platformCalls,
   test,
   typeInto,
@@ -22,25 +22,8 @@ async function registerOnBackend(
   await backend.registerAccount(phone, { name: 'Ana Lima', email, cpf, healthInsuranceId });
 }
 
-/** A guest of this installation, then the wizard. */
-async function openSignupAsGuest(page: Page): Promise<void> {
-  await createGuest(page, 'e2e-signup');
-  await openApp(page, '/signup');
-  await expect(page.locator('h1.f-title')).toHaveText('Digite seunúmero de telefone');
-}
-
 const title = (page: Page) => page.locator('h1.f-title');
 const continueButton = (page: Page) => page.locator('button.continue');
-
-async function enterPhoneAndCode(page: Page, backend: DemoBackend, phone: string): Promise<void> {
-  await typeInto(page, '#signup-phone', phone);
-  await expect(page.locator('#signup-phone')).toHaveValue(
-    `(${phone.slice(0, 2)}) ${phone.slice(2, 7)}-${phone.slice(7)}`,
-  );
-  await expect(title(page)).toHaveText(/Digite o código que enviamos por SMS/);
-  const code = await backend.latestCode(phone);
-  await page.getByLabel('Primeiro dígito do código').fill(code);
-}
 
 test.describe('sign-up wizard', () => {
   test('a guest signs up: phone, code, name, e-mail, CPF and plan, and lands on the account tab', async ({

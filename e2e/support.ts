@@ -373,6 +373,28 @@ export async function typeInto(page: Page, selector: string, text: string): Prom
   await page.keyboard.type(text, { delay: 15 });
 }
 
+/** A guest of this installation, then the sign-up wizard on its phone step. */
+export async function openSignupAsGuest(page: Page): Promise<void> {
+  await createGuest(page, 'e2e-signup');
+  await openApp(page, '/signup');
+  await expect(page.locator('h1.f-title')).toHaveText('Digite seunúmero de telefone');
+}
+
+/** On the wizard's phone step: types the phone, then pastes the code the backend sent to it. */
+export async function enterPhoneAndCode(
+  page: Page,
+  backend: DemoBackend,
+  phone: string,
+): Promise<void> {
+  await typeInto(page, '#signup-phone', phone);
+  await expect(page.locator('#signup-phone')).toHaveValue(
+    `(${phone.slice(0, 2)}) ${phone.slice(2, 7)}-${phone.slice(7)}`,
+  );
+  await expect(page.locator('h1.f-title')).toHaveText(/Digite o código que enviamos por SMS/);
+  const code = await backend.latestCode(phone);
+  await page.getByLabel('Primeiro dígito do código').fill(code);
+}
+
 export interface PricedPharmacy {
   drugstoreId: number;
   drugstorePositionId: number;

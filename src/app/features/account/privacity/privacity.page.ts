@@ -14,6 +14,7 @@ import { Subscription } from 'rxjs';
 import { GetRemoteConfig } from '../../../core/store/remote-config/remote-config.actions';
 import { RemoteConfigSelectors } from '../../../core/store/remote-config/remote-config.selectors';
 import { AppConstants } from '../../../shared/constants/app-constants';
+import { buildSendLink } from '../../support/support-links';
 import {
   PRIVACY_CONTACT_HEADING,
   PRIVACY_CONTACT_TEXT,
@@ -24,9 +25,12 @@ import {
   PRIVACY_TITLE,
 } from './privacity.content';
 
-/** The WhatsApp send link of the privacy text; number and greeting go in as they are. */
+/**
+ * The WhatsApp send link of the privacy text, built like the support page's links: the number
+ * (which may come from remote configuration) as digits only, the greeting encoded.
+ */
 export function privacyChatLink(number: string, message: string): string {
-  return `${AppConstants.WPP_SEND_URL}?phone=${number}&text=${message}`;
+  return buildSendLink(number, message);
 }
 
 /** Privacy policy, by its route or as a sheet over the sign-up. */

@@ -82,7 +82,9 @@ describe('legal text pages', () => {
   });
 
   const base = 'https://api.whatsapp.com/send?phone=';
-  const fallback = `${base}5521940028922&text=Olá! Gostaria de mais informações sobre o Velmora :)`;
+  const fallback =
+    `${base}5521940028922&text=` +
+    encodeURIComponent('Olá! Gostaria de mais informações sobre o Velmora :)');
 
   it.each([
     ['only another key', [{ versaoAplicativo: '1.6.0' }], fallback],
@@ -90,17 +92,22 @@ describe('legal text pages', () => {
     [
       'both values, number first',
       [{ numeroWpp: '5521911112222' }, { mensagemWpp: 'Oi, tudo bem?' }],
-      `${base}5521911112222&text=Oi, tudo bem?`,
+      `${base}5521911112222&text=Oi%2C%20tudo%20bem%3F`,
     ],
     [
       'both values, greeting first',
       [{ mensagemWpp: 'Oi, tudo bem?' }, { numeroWpp: '5521911112222' }],
-      `${base}5521911112222&text=Oi, tudo bem?`,
+      `${base}5521911112222&text=Oi%2C%20tudo%20bem%3F`,
     ],
     [
       'only the greeting',
       [{ mensagemWpp: 'Olá & até já!' }],
-      `${base}5521940028922&text=Olá & até já!`,
+      `${base}5521940028922&text=Ol%C3%A1%20%26%20at%C3%A9%20j%C3%A1!`,
+    ],
+    [
+      'a punctuated number and a greeting that would add query keys',
+      [{ numeroWpp: '+55 (21) 91111-2222&phone=1' }, { mensagemWpp: 'oi&text=#x' }],
+      `${base}55219111122221&text=oi%26text%3D%23x`,
     ],
   ])('chat link with %s', (_case, answers, href) => {
     const { fixture, link } = render(PrivacityPage, false);

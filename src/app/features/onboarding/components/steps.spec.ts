@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { AnalyticsPlugin, AttributionPlugin } from '../../../core/services/platform/platform-ports';
 import { CellphoneValidatorDirective } from '../../../shared/validators/cellphone.validator';
@@ -18,7 +18,7 @@ import { SignupComponentsModule } from './signup-components.module';
 
 const analytics = { logEvent: vi.fn(async () => undefined) };
 const attribution = { logEvent: vi.fn(async () => undefined) };
-const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn() };
+const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
 const modals = { create: vi.fn(async () => modal) };
 const plans = [
   { id: 1, name: 'Bradesco Saúde' },
@@ -86,6 +86,7 @@ const errorsLogged = () =>
 beforeEach(() => {
   vi.clearAllMocks();
   store.fail = false;
+  store.state = { user: { healthInsurances: plans } };
 });
 
 describe('PhoneComponent', () => {
@@ -301,7 +302,7 @@ describe('CpfComponent', () => {
   it('the terms link closes the keyboard and opens the terms sheet 500 ms later', async () => {
     vi.useFakeTimers();
     let closed: () => void = () => undefined;
-    modal.onWillDismiss.mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
+    modal.onDidDismiss.mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
     const step = render(CpfComponent);
     step.input.focus();
     (step.root.querySelector('.text button.link') as HTMLButtonElement).click();
@@ -332,7 +333,8 @@ describe('HealthInsuranceComponent', () => {
     const step = render(HealthInsuranceComponent, { value });
     step.fixture.detectChanges();
     expect(step.root.querySelector('.plan.selected')!.textContent!.trim()).toBe(name);
-    expect(step.events).toEqual([`valueChange:${plans.find((p) => p.name === name)!.id}`]);
+    const id = plans.find((p) => p.name === name)!.id;
+    expect(step.events).toEqual(['validChange:false', `valueChange:${id}`, 'validChange:true']);
     expect(analytics.logEvent).not.toHaveBeenCalled();
   });
 
@@ -344,7 +346,11 @@ describe('HealthInsuranceComponent', () => {
     rows()[2].click();
     step.fixture.detectChanges();
     expect(step.root.querySelector('.plan.selected')!.textContent!.trim()).toBe('Amil');
-    expect(step.events).toEqual(['valueChange:1', 'valueChange:1', 'valueChange:3']);
+    expect(step.events.filter((e) => e.startsWith('valueChange'))).toEqual([
+      'valueChange:1',
+      'valueChange:1',
+      'valueChange:3',
+    ]);
     expect(analytics.logEvent).toHaveBeenCalledWith('select_health_insurance', {
       health_insurance: 'Bradesco Saúde',
     });
@@ -353,10 +359,59 @@ describe('HealthInsuranceComponent', () => {
     });
   });
 
-  it('a failed load leaves the list empty and selects nothing', () => {
-    store.fail = true;
+  it.each([
+    ['failed', true, [], 'Não foi possível carregar os planos de saúde.'],
+    ['empty', false, [], 'Nenhum plano de saúde disponível no momento.'],
+  ])(
+    'a %s list selects nothing, stays invalid and offers a new try',
+    (_case, fail, list, message) => {
+      store.fail = fail;
+      store.state = { user: { healthInsurances: list } };
+      const step = render(HealthInsuranceComponent, { value: 2 });
+      step.fixture.detectChanges();
+      expect(step.root.querySelectorAll('.plan').length).toBe(0);
+      expect(step.root.querySelector('[role="alert"]')!.textContent!.trim()).toBe(message);
+      expect(step.events).toEqual(['validChange:false']);
+
+      store.fail = false;
+      store.state = { user: { healthInsurances: plans } };
+      const retry = Array.from(step.root.querySelectorAll<HTMLButtonElement>('button')).find(
+        (b) => b.textContent!.trim() === 'Tentar de novo',
+      )!;
+      retry.click();
+      step.fixture.detectChanges();
+      expect(step.root.querySelector('[role="alert"]')).toBeNull();
+      // The plan given at creation is still the one preselected.
+      expect(step.root.querySelector('.plan.selected')!.textContent!.trim()).toBe('Unimed Rio');
+      expect(step.events.slice(1)).toEqual([
+        'validChange:false',
+        'valueChange:2',
+        'validChange:true',
+      ]);
+    },
+  );
+
+  it('shows the list as loading until it is in', () => {
+    const reply = new Subject<undefined>();
+    store.dispatch.mockReturnValueOnce(reply);
     const step = render(HealthInsuranceComponent);
-    expect(step.root.querySelectorAll('.plan').length).toBe(0);
-    expect(step.events).toEqual([]);
+    expect(step.root.querySelector('[role="status"]')!.textContent!.trim()).toBe(
+      'Carregando os planos de saúde…',
+    );
+    expect(step.events).toEqual(['validChange:false']);
+    reply.complete();
+    step.fixture.detectChanges();
+    expect(step.root.querySelector('[role="status"]')).toBeNull();
+    expect(step.root.querySelectorAll('.plan').length).toBe(3);
+  });
+
+  it('a failed save shows its message until another plan is tapped', () => {
+    const step = render(HealthInsuranceComponent, { error: true });
+    step.fixture.detectChanges();
+    expect(step.errorLine()).toBe('Não foi possível salvar o plano de saúde. Tente de novo.');
+    step.root.querySelectorAll<HTMLButtonElement>('.plan')[1].click();
+    step.fixture.detectChanges();
+    expect(step.errorLine()).toBe('');
+    expect(step.events).toContain('errorChange:false');
   });
 });

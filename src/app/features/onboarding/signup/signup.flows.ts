@@ -21,7 +21,8 @@ export function buildFlows(): Record<FlowKey, SignupFlow> {
         ', qual o seu CPF?',
         ', qual o seu plano de saúde?',
       ],
-      valid: [false, false, true, true, false, true],
+      // The plan step turns valid once its list is in and a plan selected.
+      valid: [false, false, true, true, false, false],
       error: [false, false, false, false, false, false],
       route: ['/phone', '/token', '/name', '/email', '/cpf', '/health-insurance'],
       size: 6,

@@ -291,10 +291,16 @@ describe('SignupPage wizard', () => {
     codeAccepted({ cpf: '52998224725' });
     await throughPhoneAndCode();
     expect(page.continueLabel.trim()).toBe('Confirmar');
-    expect(page.continueDisabled).toBe(false);
+    // Until the plan step reports a selected plan, "Confirmar" is off and sends nothing.
+    expect(page.continueDisabled).toBe(true);
+    page.goToNextStep();
+    await settle();
+    expect(store.types()).not.toContain('[User] ManageUserHealthInsurance');
     store.pharmacies = [{ drugstoreId: 1 }];
     store.selectedPharmacy = { drugstoreId: 1 };
     page.healthInsuranceValue = 2;
+    page.flows.signup.valid[5] = true;
+    expect(page.continueDisabled).toBe(false);
     page.goToNextStep();
     await settle();
     expect(store.dispatched.find((a) => a.type === '[User] ManageUserHealthInsurance')).toEqual({
@@ -306,6 +312,45 @@ describe('SignupPage wizard', () => {
     expect(engagement.recordEventWithNameAndProps).toHaveBeenCalledWith('Sign Up', {});
     expect(attribution.logEvent).toHaveBeenCalledWith('af_complete_registration', {});
     expect(nav.navigateForward).toHaveBeenCalledWith(['order']);
+  });
+
+  it('a failed plan save frees "Confirmar" and flags the plan step', async () => {
+    codeAccepted({ cpf: '52998224725' });
+    await throughPhoneAndCode();
+    page.healthInsuranceValue = 2;
+    page.flows.signup.valid[5] = true;
+    store.replies['[User] ManageUserHealthInsurance'] = () => httpError(500);
+    page.goToNextStep();
+    await settle();
+    expect([page.stepIndex, page.loading, page.continueDisabled]).toEqual([5, false, false]);
+    expect(page.flows.signup.error[5]).toBe(true);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('back from the e-mail step to the name and on again saves the whole name', async () => {
+    codeAccepted({});
+    await throughPhoneAndCode();
+    page.nameValue = 'maria clara souza';
+    page.goToNextStep();
+    await settle();
+    page._goBack();
+    await settle();
+    expect([page.stepIndex, page.title]).toEqual([2, 'Oi! Como deseja ser chamado?']);
+    page.goToNextStep();
+    await settle();
+    const names = store.dispatched.filter((a) => a.type === '[User] ManageUserName');
+    expect(names.map((a) => a.payload)).toEqual([
+      { name: 'maria clara souza', step: 1 },
+      { name: 'maria clara souza', step: 1 },
+    ]);
+    expect(page.title).toBe('Maria, qual o seu melhor e-mail?');
+  });
+
+  it('a stored name seeds the name step whole; the titles take its first name', async () => {
+    codeAccepted({ name: 'joana dark' });
+    await throughPhoneAndCode();
+    expect(page.nameValue).toBe('joana dark');
+    expect(page.title).toBe('Joana, qual o seu melhor e-mail?');
   });
 
   it('back from the name step returns to the phone step with the code emptied', async () => {

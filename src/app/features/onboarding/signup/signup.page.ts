@@ -83,6 +83,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   phoneValue = '';
   smsValue = '';
+  /** The whole name, as typed or stored; the titles show only its first name. */
   nameValue = '';
   emailValue = '';
   cpfValue = '';
@@ -98,8 +99,8 @@ export class SignupPage implements OnInit, OnDestroy {
   get title(): string {
     const title = this.current.title[this.stepIndexDelay] ?? '';
     const named = this.flow === 'signup' && this.stepIndexDelay >= 3 && this.stepIndexDelay <= 5;
-    // The title is markup; the name in front of it is the user's text and goes in as text.
-    return named ? escapeHtml(this.nameValue ?? '') + title : title;
+    // The title is markup; the first name in front of it is the user's text and goes in as text.
+    return named ? escapeHtml(this._util.getFirstName(this.nameValue ?? '')) + title : title;
   }
 
   get continueLabel(): string {
@@ -152,7 +153,8 @@ export class SignupPage implements OnInit, OnDestroy {
       return;
     }
     if (user.phone) this.phoneValue = user.phone;
-    if (hasUsableName(user.name)) this.nameValue = this._util.getFirstName(user.name);
+    // The whole name: the name step shows and saves it; the titles take its first name.
+    if (hasUsableName(user.name)) this.nameValue = user.name!;
     if (user.email) this.emailValue = user.email;
     if (user.cpf) this.cpfValue = user.cpf;
     if (user.healthInsuranceId) this.healthInsuranceValue = user.healthInsuranceId;
@@ -246,7 +248,6 @@ export class SignupPage implements OnInit, OnDestroy {
     this._startRequest();
     this._request(new ManageUserName({ name: this.nameValue, step: 1 }), () => {
       this._engagement.profileSet({ Name: this.nameValue });
-      this.nameValue = this._util.getFirstName(this.nameValue);
       this._handleSuccess(STEP_DELAY_MS);
     });
   }
@@ -282,8 +283,11 @@ export class SignupPage implements OnInit, OnDestroy {
     );
   }
 
-  /** "Confirmar" on the plan step: saves the plan and ends the sign-up. */
+  /** "Confirmar" on the plan step: saves the selected plan and ends the sign-up. */
   selectHealthInsurance(): void {
+    if (!this.flows.signup.valid[SIGNUP_STEP.plan] || !this.healthInsuranceValue) {
+      return; // no plan selected yet
+    }
     this.loading = true;
     this._request(
       new ManageUserHealthInsurance({ healthInsuranceId: this.healthInsuranceValue, step: 4 }),
@@ -292,7 +296,10 @@ export class SignupPage implements OnInit, OnDestroy {
           this.loading = false;
           this._goToCheckout('sign_up');
         }),
-      () => (this.loading = false),
+      () => {
+        this.loading = false;
+        this.flows.signup.error[SIGNUP_STEP.plan] = true;
+      },
     );
   }
 

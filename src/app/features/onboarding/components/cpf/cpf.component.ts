@@ -114,9 +114,14 @@ export class CpfComponent extends StepInput implements OnInit {
       cssClass,
       componentProps: { isModal: true },
     });
-    void modal.onWillDismiss().then(() => {
-      this.cpfInput?.nativeElement.focus();
+    // Only once the sheet is gone: while it is open its focus trap takes the focus back.
+    void modal.onDidDismiss().then(() => {
+      if (!this.field()?.isConnected) {
+        return; // the step went away meanwhile
+      }
       this._focus = true;
+      this.setFocus();
+      this.field()?.focus();
     });
     // Let the coming blur go, so the keyboard closes while the text is read.
     this._focus = false;

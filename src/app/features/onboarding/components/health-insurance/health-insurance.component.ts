@@ -18,7 +18,13 @@ import { dispatchState } from '../../../../core/store/dispatch-state';
 import { GetHealthInsurances } from '../../../../core/store/user/user.actions';
 import { HealthInsurance, UserStateModel } from '../../../../core/store/user/user.model';
 
-/** Wizard step: the user's health-insurance plan, one always selected once the list is in. */
+/** Where the plan list stands: asked for, failed, or in (possibly empty). */
+export type PlanListState = 'loading' | 'failed' | 'ready';
+
+/**
+ * Wizard step: the user's health-insurance plan, one always selected once the list is in. The
+ * step is valid only while a plan is selected; a failed or empty list offers a new try.
+ */
 @Component({
   selector: 'app-health-insurance',
   templateUrl: './health-insurance.component.html',
@@ -33,31 +39,59 @@ export class HealthInsuranceComponent implements OnInit {
   private readonly _cdr = inject(ChangeDetectorRef);
 
   @Input() value: number | null | undefined = 0;
+  /** The wizard could not save the plan. */
+  @Input() error = false;
   @Output() valueChange = new EventEmitter<number>();
+  @Output() validChange = new EventEmitter<boolean>();
+  @Output() errorChange = new EventEmitter<boolean>();
 
   healthInsuranceList: HealthInsurance[] = [];
   selectedHealthInsurance: HealthInsurance | undefined;
+  listState: PlanListState = 'loading';
+
+  private _preselect: number | null | undefined;
 
   ngOnInit(): void {
-    const preselect = this.value;
-    // A failed load leaves the list empty; the app's error handler gets the failure.
-    dispatchState<{ user: UserStateModel }>(this._store, new GetHealthInsurances()).subscribe(
-      (state) => {
+    this._preselect = this.value;
+    this.load();
+  }
+
+  /** Asks for the plans; the step is not valid until one of them is selected. */
+  load(): void {
+    this.listState = 'loading';
+    this.healthInsuranceList = [];
+    this.selectedHealthInsurance = undefined;
+    this.validChange.emit(false);
+    this._cdr.markForCheck();
+    dispatchState<{ user: UserStateModel }>(this._store, new GetHealthInsurances()).subscribe({
+      next: (state) => {
         this.healthInsuranceList = state.user?.healthInsurances ?? [];
+        this.listState = 'ready';
         const entry =
-          (preselect && this.healthInsuranceList.find((plan) => plan.id === preselect)) ||
+          (this._preselect &&
+            this.healthInsuranceList.find((plan) => plan.id === this._preselect)) ||
           this.healthInsuranceList[0];
         if (entry) {
           this.selectHealthInsurance(entry, false);
         }
         this._cdr.markForCheck();
       },
-    );
+      error: () => {
+        this.listState = 'failed';
+        this._cdr.markForCheck();
+      },
+    });
   }
 
   selectHealthInsurance(entry: HealthInsurance, tapped: boolean): void {
     this.selectedHealthInsurance = entry;
     this.valueChange.emit(entry.id);
+    this.validChange.emit(true);
+    if (tapped && this.error) {
+      // A new choice: the failed save no longer applies.
+      this.error = false;
+      this.errorChange.emit(false);
+    }
     if (tapped) {
       void this._analytics.logEvent('select_health_insurance', { health_insurance: entry.name });
       void this._attribution.logEvent('f_select_health_insurance', {
