@@ -21,7 +21,7 @@ const MessageType = {
 export interface HubConnectionInfo {
   id: string;
   token: string;
-  /** The token's user at connection time; the connection lasts as long as the token stays hers. */
+  /** The token's user at connection time; the connection lasts while the token stays theirs. */
   userId: string;
   connectedAt: string;
 }
