@@ -114,25 +114,39 @@ export function searchProducts(text: string): SeedProduct[] {
   return scored.map((entry) => entry.product);
 }
 
-/** Names and active drugs that begin with (or else contain) the text, at most eight. */
+/**
+ * Names and active drugs that begin with (or else contain) the text, at most eight. Names that
+ * differ only in case or accents are one suggestion, spelled as a product name has it, else as
+ * the active drug is written (with a capital first letter).
+ */
 export function suggestionsFor(text: string): { name: string }[] {
   const folded = fold(text);
   if (folded.length === 0) return [];
-  const candidates = new Map<string, number>();
+  const candidates = new Map<string, { label: string; rank: number; isProductName: boolean }>();
   for (const product of seedProducts) {
-    const names = [product.name, ...product.activeDrug.split(';').filter(Boolean)];
-    for (const name of names) {
+    const names = [
+      { name: product.name, isProductName: true },
+      ...product.activeDrug
+        .split(';')
+        .filter(Boolean)
+        .map((name) => ({ name, isProductName: false })),
+    ];
+    for (const { name, isProductName } of names) {
       const key = fold(name);
       const rank = key.startsWith(folded) ? 0 : key.includes(folded) ? 1 : -1;
       if (rank < 0) continue;
-      const label = name.charAt(0).toUpperCase() + name.slice(1);
-      if (!candidates.has(label) || candidates.get(label)! > rank) candidates.set(label, rank);
+      const label = isProductName ? name : name.charAt(0).toUpperCase() + name.slice(1);
+      // The same key always has the same rank: only the spelling may change.
+      const known = candidates.get(key);
+      if (!known || (isProductName && !known.isProductName)) {
+        candidates.set(key, { label, rank, isProductName });
+      }
     }
   }
-  return [...candidates.entries()]
-    .sort((a, b) => a[1] - b[1] || a[0].localeCompare(b[0], 'pt'))
+  return [...candidates.values()]
+    .sort((a, b) => a.rank - b.rank || a.label.localeCompare(b.label, 'pt'))
     .slice(0, 8)
-    .map(([name]) => ({ name }));
+    .map(({ label }) => ({ name: label }));
 }
 
 /** Page `page` (from 1) of a list. */

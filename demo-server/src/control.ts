@@ -98,6 +98,8 @@ export function registerControlRoutes(router: Router, deps: ControlDeps): void {
 
   router.post(`${CONTROL_PREFIX}/reset`, () => {
     store.reset();
+    // The tokens issued since the start are gone: so are the hub connections made with them.
+    hub.revalidate();
     scripts.clear();
     journal.clear();
     return { reset: true };

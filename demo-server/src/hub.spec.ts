@@ -40,6 +40,27 @@ async function listedTokens(server: DemoServer): Promise<string[]> {
   return reply.body.map((connection) => connection.token);
 }
 
+/** A guest that signs up with a phone number and its SMS code: the new account's token. */
+async function registeredUser(server: DemoServer, phone: string) {
+  const guest = await createGuest(server, `hub-signup-${phone}`);
+  await call(server, 'POST', '/auth/app', {
+    token: guest.token,
+    body: { username: phone, pushToken: 'push-hub', os: 'Android' },
+  });
+  const codes = await call<{ code: string }[]>(server, 'GET', `/__control/codes?to=${phone}`);
+  const reply = await call<{ userId: string; token: string }>(
+    server,
+    'PUT',
+    '/auth/validate-token',
+    {
+      token: guest.token,
+      body: { phoneNumber: phone, verificationCode: codes.body.at(-1)?.code },
+    },
+  );
+  if (reply.status !== 200) throw new Error(`code validation answered ${reply.status}`);
+  return reply.body;
+}
+
 async function until(check: () => Promise<boolean>, timeoutMs = 2000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -85,14 +106,23 @@ describe('notification hub with the SignalR client', () => {
     await until(async () => (await listedTokens(server)).length === 0);
   });
 
-  it('accepts a token the store does not know, and records it', async () => {
-    await connect('token-from-an-old-session');
-    const listed = await call<{ token: string; userId: unknown }[]>(
-      server,
-      'GET',
-      '/__control/hub/connections',
+  it.each([
+    ['a guest', (s: DemoServer) => createGuest(s, 'hub-guest')],
+    ['a registered user', (s: DemoServer) => registeredUser(s, '21991234567')],
+  ])("accepts the token of %s and lists the connection as that user's", async (_who, login) => {
+    const user = await login(server);
+    await connect(user.token);
+    const listed = await call<unknown[]>(server, 'GET', '/__control/hub/connections');
+    expect(listed.body).toContainEqual(
+      expect.objectContaining({ token: user.token, userId: user.userId }),
     );
-    expect(listed.body).toMatchObject([{ token: 'token-from-an-old-session', userId: null }]);
+  });
+
+  it('refuses a made-up token before the upgrade: start() fails and nothing is listed', async () => {
+    const connection = hubConnection(server, 'token-from-nowhere');
+    open.push(connection);
+    await expect(connection.start()).rejects.toThrow();
+    expect(await listedTokens(server)).toEqual([]);
   });
 
   it.each([
@@ -100,7 +130,7 @@ describe('notification hub with the SignalR client', () => {
     ['ORDERDELIVERY', JSON.stringify({ id: 12, latitude: -22.9711, longitude: -43.1822 })],
     ['ORDERUPDATE', 'not JSON at all'],
   ])('passes %s with the exact text %s', async (target, argument) => {
-    const connection = await connect('t-exact');
+    const connection = await connect((await createGuest(server, 'hub-exact')).token);
     const received = nextEvent(connection, target);
 
     const reply = await call(server, 'POST', '/__control/hub/send', { body: { target, argument } });
@@ -109,7 +139,7 @@ describe('notification hub with the SignalR client', () => {
   });
 
   it('sends a non-text argument as its JSON text', async () => {
-    const connection = await connect('t-json');
+    const connection = await connect((await createGuest(server, 'hub-json')).token);
     const received = nextEvent(connection, 'ORDERUPDATE');
     await call(server, 'POST', '/__control/hub/send', {
       body: { target: 'ORDERUPDATE', argument: [{ orderId: 7, statusId: 120 }] },
@@ -118,14 +148,15 @@ describe('notification hub with the SignalR client', () => {
   });
 
   it('sends only to the connections of a token when one is given', async () => {
-    const ana = await connect('token-ana');
-    const bruno = await connect('token-bruno');
+    const anaToken = (await createGuest(server, 'hub-ana')).token;
+    const ana = await connect(anaToken);
+    const bruno = await connect((await createGuest(server, 'hub-bruno')).token);
     const toBruno: unknown[] = [];
     bruno.on('ORDERUPDATE', (text: unknown) => toBruno.push(text));
     const toAna = nextEvent(ana, 'ORDERUPDATE');
 
     const reply = await call(server, 'POST', '/__control/hub/send', {
-      body: { target: 'ORDERUPDATE', argument: '[]', token: 'token-ana' },
+      body: { target: 'ORDERUPDATE', argument: '[]', token: anaToken },
     });
     expect(reply.body).toEqual({ delivered: 1 });
     expect(await toAna).toBe('[]');
@@ -140,7 +171,8 @@ describe('notification hub with the SignalR client', () => {
   });
 
   it('reconnects a client whose connection the server closed', async () => {
-    const connection = hubConnection(server, 't-reconnect', true);
+    const { token } = await createGuest(server, 'hub-reconnect');
+    const connection = hubConnection(server, token, true);
     open.push(connection);
     await connection.start();
     const reconnected = new Promise<void>((resolve) => connection.onreconnected(() => resolve()));
@@ -148,13 +180,42 @@ describe('notification hub with the SignalR client', () => {
     const closed = await call(server, 'POST', '/__control/hub/close');
     expect(closed.body).toEqual({ closed: 1 });
     await reconnected;
-    expect(await listedTokens(server)).toEqual(['t-reconnect']);
+    expect(await listedTokens(server)).toEqual([token]);
   });
 
-  it('keeps hub connections open across a reset', async () => {
-    await connect('t-reset');
+  it('closes for good the connections whose tokens a reset forgot, and refuses them afterwards', async () => {
+    const { token } = await createGuest(server, 'hub-reset');
+    const connection = hubConnection(server, token, true);
+    open.push(connection);
+    await connection.start();
+    let reconnecting = false;
+    connection.onreconnecting(() => (reconnecting = true));
+    const closed = new Promise<Error | undefined>((resolve) => connection.onclose(resolve));
+
     await call(server, 'POST', '/__control/reset');
-    expect(await listedTokens(server)).toEqual(['t-reset']);
+    expect(await closed).toBeInstanceOf(Error);
+    expect(reconnecting).toBe(false); // told not to come back with a dead token
+    expect(await listedTokens(server)).toEqual([]);
+
+    const again = hubConnection(server, token);
+    open.push(again);
+    await expect(again.start()).rejects.toThrow();
+  });
+
+  it('sends nothing to, and closes, a connection whose token is no longer valid', async () => {
+    const guest = await createGuest(server, 'hub-revoked');
+    const connection = await connect(guest.token);
+    const received: unknown[] = [];
+    connection.on('ORDERUPDATE', (text: unknown) => received.push(text));
+    const closed = new Promise((resolve) => connection.onclose(resolve));
+
+    server.store.tokens.delete(guest.token);
+    const reply = await call(server, 'POST', '/__control/hub/send', {
+      body: { target: 'ORDERUPDATE', argument: '[]' },
+    });
+    expect(reply.body).toEqual({ delivered: 0 });
+    await closed;
+    expect(received).toEqual([]);
   });
 });
 
@@ -162,15 +223,18 @@ describe('notification hub protocol', () => {
   let server: DemoServer;
   const sockets: WebSocket[] = [];
 
+  let token: string;
+
   beforeAll(async () => {
     server = await startTestServer({ hubPingIntervalMs: 50 });
+    token = (await createGuest(server, 'hub-protocol')).token;
   });
   afterEach(() => {
     for (const socket of sockets.splice(0)) socket.terminate();
   });
   afterAll(() => server.close());
 
-  function hubUrl(query = '?access_token=raw-token'): string {
+  function hubUrl(query = `?access_token=${token}`): string {
     return server.url.replace(/^http/, 'ws') + '/notifications' + query;
   }
 
@@ -192,8 +256,8 @@ describe('notification hub protocol', () => {
   }
 
   /** The HTTP status of an upgrade the server refuses. */
-  function refusedStatus(url: string): Promise<number> {
-    const socket = new WebSocket(url);
+  function refusedStatus(url: string, headers: Record<string, string> = {}): Promise<number> {
+    const socket = new WebSocket(url, { headers });
     return new Promise((resolve, reject) => {
       socket.once('unexpected-response', (_req, res) => {
         resolve(res.statusCode ?? 0);
@@ -257,10 +321,11 @@ describe('notification hub protocol', () => {
   });
 
   it('drops a connection that sends a close message', async () => {
-    const { socket, records } = await openSocket('?access_token=closing');
+    const closing = (await createGuest(server, 'hub-closing')).token;
+    const { socket, records } = await openSocket(`?access_token=${closing}`);
     socket.send(`{"protocol":"json","version":1}${RS}`);
     await waitFor(records, 1);
-    expect(await listedTokens(server)).toEqual(['closing']);
+    expect(await listedTokens(server)).toEqual([closing]);
 
     const closed = new Promise((resolve) => socket.once('close', resolve));
     socket.send(`{"type":7}${RS}`);
@@ -269,10 +334,24 @@ describe('notification hub protocol', () => {
   });
 
   it.each([
-    ['without a token', '', 401],
-    ['with an empty token', '?access_token=', 401],
-  ])('refuses the upgrade %s', async (_case, query, status) => {
-    expect(await refusedStatus(hubUrl(query))).toBe(status);
+    ['without a token', '', {}],
+    ['with an empty token', '?access_token=', {}],
+    ['with a made-up token in the query', '?access_token=made-up', {}],
+    ['with a made-up bearer token', '', { Authorization: 'Bearer made-up' }],
+    ['with a made-up token in the query beside a known bearer', '?access_token=made-up', null],
+  ])('refuses the upgrade %s with 401', async (_case, query, headers) => {
+    const sent = headers ?? { Authorization: `Bearer ${token}` };
+    expect(await refusedStatus(hubUrl(query), sent)).toBe(401);
+    expect(await listedTokens(server)).toEqual([]);
+  });
+
+  it('accepts a known bearer token sent as a header', async () => {
+    const socket = new WebSocket(hubUrl(''), { headers: { Authorization: `Bearer ${token}` } });
+    sockets.push(socket);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
   });
 
   it('refuses upgrades on other paths', async () => {

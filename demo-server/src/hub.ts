@@ -21,8 +21,8 @@ const MessageType = {
 export interface HubConnectionInfo {
   id: string;
   token: string;
-  /** The token's user when the token was known at connection time. */
-  userId: string | null;
+  /** The token's user at connection time; the connection lasts while the token stays theirs. */
+  userId: string;
   connectedAt: string;
 }
 
@@ -57,25 +57,51 @@ export class NotificationHub {
   }
 
   /**
-   * Takes over an HTTP upgrade request for the hub path and returns the status it answers: 401
-   * when no token came. Browsers send the token as `access_token` in the query, the Node client
-   * as a bearer header.
+   * Takes over an HTTP upgrade request for the hub path and returns the status it answers: 401,
+   * before any upgrade, when the token is missing or belongs to no user. Browsers send the token
+   * as `access_token` in the query, the Node client as a bearer header.
    */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): number {
     const token = url.searchParams.get('access_token') || bearerToken(req.headers);
-    if (!token) {
+    const userId = token ? this.options.userIdForToken(token) : undefined;
+    if (!token || userId === undefined) {
       refuseUpgrade(socket, 401, 'Unauthorized');
       return 401;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, token));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, token, userId));
     return 101;
   }
 
   /**
+   * Closes every connection whose token no longer belongs to the user it connected as (a reset
+   * forgets the tokens it issued). A ready client is told why and not to reconnect, as a hub
+   * tells it when its login ends. Returns how many were closed.
+   */
+  revalidate(): number {
+    let closed = 0;
+    for (const connection of this.open) {
+      const { token, userId } = connection.info;
+      if (this.options.userIdForToken(token) === userId) continue;
+      if (connection.ready) {
+        write(connection, {
+          type: MessageType.Close,
+          error: 'Unauthorized: access token no longer valid.',
+        });
+      }
+      connection.socket.close(1008, 'Token no longer valid');
+      this.drop(connection);
+      closed++;
+    }
+    return closed;
+  }
+
+  /**
    * Invokes `target` on every ready connection (or those passing `filter`) with one text
-   * argument. Returns how many connections it went to.
+   * argument; connections whose token stopped being valid are closed first and get nothing.
+   * Returns how many connections it went to.
    */
   send(target: string, argumentText: string, filter?: ConnectionFilter): number {
+    this.revalidate();
     let delivered = 0;
     for (const connection of this.open) {
       if (!connection.ready || (filter && !filter(connection.info))) continue;
@@ -108,12 +134,12 @@ export class NotificationHub {
     this.wss.close();
   }
 
-  private accept(socket: WebSocket, token: string): void {
+  private accept(socket: WebSocket, token: string, userId: string): void {
     const connection: Connection = {
       info: {
         id: randomUUID(),
         token,
-        userId: this.options.userIdForToken(token) ?? null,
+        userId,
         connectedAt: new Date().toISOString(),
       },
       socket,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getCartOfUser } from './cart-data';
+import { fold } from './catalogue-data';
 import { seedCategories, seedProducts } from './seed/catalogue';
 import { seedPharmacies } from './seed/pharmacies';
 import { findPharmacy, stockOf } from './pricing-data';
@@ -103,6 +104,34 @@ describe('catalogue, cart and pricing', () => {
       expect(reply.body.suggestions).toContainEqual({ name: 'Loratadina' });
       expect(reply.body.suggestions.length).toBeLessThanOrEqual(8);
     });
+
+    it.each(['dip', 'DIPI', 'dipiróna', 'di'])(
+      'lists each suggestion once whatever its case and accents, in the catalogue spelling (%s)',
+      async (text) => {
+        const reply = await call<{ suggestions: { name: string }[] }>(
+          server,
+          'GET',
+          `/search/complete?search=${encodeURIComponent(text)}`,
+        );
+        const names = reply.body.suggestions.map((s) => s.name);
+        const folded = names.map(fold);
+        expect(new Set(folded).size).toBe(folded.length);
+        // The product name's spelling wins over the active drug's lower-case one.
+        expect(names).toContain('Dipirona Monoidratada');
+        expect(names).not.toContain('Dipirona monoidratada');
+        // Every suggestion is a product name as written, or an active drug with a capital.
+        const spellings = new Set(
+          seedProducts.flatMap((p) => [
+            p.name,
+            ...p.activeDrug
+              .split(';')
+              .filter(Boolean)
+              .map((drug) => drug.charAt(0).toUpperCase() + drug.slice(1)),
+          ]),
+        );
+        for (const name of names) expect(spellings).toContain(name);
+      },
+    );
 
     it('lists categories and pages a category by pageSize', async () => {
       const categories = await call<{ id: number; name: string; sequence: number }[]>(

@@ -134,7 +134,8 @@ describe('AddressPage', () => {
     const button = fixture.nativeElement.querySelector('button.continue') as HTMLButtonElement;
     expect(button.disabled).toBe(false);
 
-    // Saving: the button is busy until the address is stored, then the home tab opens.
+    // Saving: the button is busy until the saved address is the current one (which the store
+    // then writes to local storage), and only then does the home tab open.
     button.click();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -143,8 +144,34 @@ describe('AddressPage', () => {
     expect(saved.request.body).toMatchObject({ Street: 'R. Barata Ribeiro', Number: '200' });
     saved.flush({ ...barata, id: 5 });
     await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.loading).toBe(true);
+    http.expectOne(`${API}/account/address/selected/5`).flush(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigate).not.toHaveBeenCalled();
+    http.expectOne(`${API}/account/address/list`).flush([{ ...barata, id: 5, selected: true }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.snapshot().address.address).toMatchObject({ id: 5, selected: true });
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/home']);
     expect(fixture.componentInstance.loading).toBe(false);
+    fixture.destroy();
+  });
+
+  it('a selection that fails after the save still opens the home tab', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await open({ userId: '42', accessToken: 'guest-token' });
+    fixture.componentInstance.onAddressChange({ address: barata, valid: true, hasValue: true });
+    void fixture.componentInstance.saveAddress();
+    http.expectOne(`${API}/account/address`).flush({ ...barata, id: 5 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigate).not.toHaveBeenCalled();
+    http
+      .expectOne(`${API}/account/address/selected/5`)
+      .flush({ errors: ['falhou'] }, { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home']);
+    expect(fixture.componentInstance.loading).toBe(false);
+    consoleError.mockRestore();
     fixture.destroy();
   });
 

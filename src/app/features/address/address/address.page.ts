@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { Store } from '@ngxs/store';
-import { lastValueFrom, Observable, Subscription } from 'rxjs';
+import { Actions, ofActionCompleted, Store } from '@ngxs/store';
+import { lastValueFrom, Observable, Subscription, take } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import {
@@ -24,7 +24,7 @@ import {
   StatusBarTheme,
 } from '../../../core/services/status-bar/status-bar.service';
 import { UtilService } from '../../../core/services/util/util.service';
-import { CreateAddress } from '../../../core/store/address/address.actions';
+import { CreateAddress, SelectAddress } from '../../../core/store/address/address.actions';
 import { Address } from '../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { CreateGuestUser, SetPushToken } from '../../../core/store/user/user.actions';
@@ -69,6 +69,7 @@ export class AddressPage implements OnDestroy {
 
   constructor(
     private readonly _store: Store,
+    private readonly _actions: Actions,
     private readonly _router: Router,
     private readonly _zone: NgZone,
     private readonly _platform: Platform,
@@ -198,16 +199,23 @@ export class AddressPage implements OnDestroy {
     }
     this.loading = true;
     this._changeDetector.markForCheck();
+    // The saved address becomes the current one, and reaches local storage, in the selection
+    // the create starts without waiting for it. The home tab opens only once that selection is
+    // over, so an app closed right after it reopens there with this address.
+    const selection = this._nextSelection();
     try {
       await lastValueFrom(this._store.dispatch(new CreateAddress({ address })), {
         defaultValue: undefined,
       });
     } catch {
       // The API client has logged the failure; the entered address stays for another try.
+      selection.cancel();
       this.loading = false;
       this._changeDetector.markForCheck();
       return;
     }
+    // A failed selection has been logged too; the address is saved, so the app moves on.
+    await selection.done;
     await this._zone.run(() => this._router.navigate(['/tabs/home']));
     this.loading = false;
     this._changeDetector.markForCheck();
@@ -272,6 +280,18 @@ export class AddressPage implements OnDestroy {
   _hasAddress(): boolean {
     const address = this._store.selectSnapshot(AddressSelectors.getAddress);
     return !!address?.street && !!address.number;
+  }
+
+  /** Settles when the next address selection has completed, whether or not it succeeded. */
+  private _nextSelection(): { done: Promise<void>; cancel: () => void } {
+    let watch = Subscription.EMPTY;
+    const done = new Promise<void>((resolve) => {
+      watch = this._actions
+        .pipe(ofActionCompleted(SelectAddress), take(1))
+        .subscribe(() => resolve());
+    });
+    this._subscriptions.add(watch);
+    return { done, cancel: () => watch.unsubscribe() };
   }
 
   private _later(work: () => void, delay: number): void {

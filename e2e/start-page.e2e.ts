@@ -1,0 +1,59 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { DemoBackend, openApp, slice } from './support';
+
+let backend: DemoBackend;
+
+test.beforeAll(async () => {
+  backend = await DemoBackend.connect();
+});
+test.afterAll(async () => backend.dispose());
+test.beforeEach(async () => backend.reset());
+
+/** The start page of a fresh install with a complete address entered; returns "Continuar". */
+async function enterFirstAddress(page: Page) {
+  await openApp(page, '/');
+  const start = page.locator('app-address');
+  await expect(start.getByText('Vamos começar?')).toBeVisible();
+  const streetField = start.getByLabel('Digite o endereço de entrega');
+  await streetField.click();
+  // Typed with its number, the street gives a prediction with the house: no number check follows.
+  await streetField.fill('Barata Ribeiro 200');
+  await start.locator('button.prediction', { hasText: 'Rua Barata Ribeiro' }).first().click();
+  await expect(start.getByLabel('Número', { exact: true })).toHaveValue('200');
+  await start.getByText('Endereço sem complemento').click();
+  return start.getByRole('button', { name: 'Continuar' });
+}
+
+test('an address confirmed with Continuar is kept when the app is closed as the home tab opens', async ({
+  page,
+  context,
+}) => {
+  const continuar = await enterFirstAddress(page);
+  await expect(continuar).toBeEnabled(); // the guest exists
+  // A phone's network: every request from now on takes a while to come back, so the requests
+  // that follow the saving are still on their way when the home tab opens.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 600,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await continuar.click();
+  await page.waitForURL(/\/tabs\/home$/);
+  await page.close();
+
+  // Reopened in the same browser, with the same local storage: straight to the home tab.
+  const reopened = await context.newPage();
+  await openApp(reopened, '/');
+  await expect(reopened).toHaveURL(/\/tabs\/home$/);
+  await expect(reopened.locator('app-selected-address')).toContainText('R. Barata Ribeiro, 200');
+  const { address } = await slice<{ address?: Record<string, unknown> }>(reopened, 'address');
+  expect(address).toMatchObject({
+    id: expect.any(Number),
+    street: 'R. Barata Ribeiro',
+    number: '200',
+    selected: true,
+  });
+});
