@@ -1,14 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { DemoBackend, openApp, slice } from './support';
-
-let backend: DemoBackend;
-
-test.beforeAll(async () => {
-  backend = await DemoBackend.connect();
-});
-test.afterAll(async () => backend.dispose());
-test.beforeEach(async () => backend.reset());
+import { expect, openApp, slice, test } from './support';
 
 /** The start page of a fresh install with a complete address entered; returns "Continuar". */
 async function enterFirstAddress(page: Page) {
