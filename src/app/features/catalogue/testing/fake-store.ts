@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map, of } from 'rxjs';
 
 /**
  * A stand-in for the store in screen tests: selectors read from one mutable state object, and
@@ -9,6 +9,13 @@ export class FakeStore {
   readonly dispatched: { action: unknown; result: Subject<void> }[] = [];
   /** When set, dispatches complete at once. */
   autoComplete = false;
+  /** When set, dispatches without a reply answer synchronously, as plain state changes do. */
+  answerAtOnce = false;
+  /**
+   * Scripted answers by action type: a dispatch holding such an action returns what the first
+   * of its replies gives (a reply may also change the values that selectors read).
+   */
+  readonly replies: Record<string, (action: { payload?: unknown }) => Observable<unknown>> = {};
 
   constructor(initial: Record<string, unknown> = {}) {
     this.state$ = new BehaviorSubject(initial);
@@ -20,35 +27,66 @@ export class FakeStore {
     this.state$.next({ ...this.state$.value });
   }
 
+  /** Makes a selector read `read()` each time, for values the test changes as it goes. */
+  follow(selector: unknown, read: () => unknown): void {
+    this._followed.set(selector, read);
+    this.state$.next({ ...this.state$.value });
+  }
+
   select<T>(selector: (state: unknown) => T): Observable<T> {
     return this.state$.pipe(
-      map(() => this._values.get(selector) as T),
+      map(() => this.selectSnapshot(selector)),
       distinct(),
     );
   }
 
   selectSnapshot<T>(selector: (state: unknown) => T): T {
-    return this._values.get(selector) as T;
+    const read = this._followed.get(selector);
+    return (read ? read() : this._values.get(selector)) as T;
   }
 
   snapshot(): Record<string, unknown> {
     return this.state$.value;
   }
 
-  dispatch(action: unknown): Observable<void> {
+  dispatch(action: unknown): Observable<unknown> {
     const result = new Subject<void>();
     this.dispatched.push({ action, result });
+    const reply = this._listOf(action)
+      .map((one) => ({ one, reply: this.replies[typeOf(one)] }))
+      .find((entry) => entry.reply);
+    if (reply) {
+      return reply.reply(reply.one as { payload?: unknown });
+    }
+    if (this.answerAtOnce) {
+      return of(undefined);
+    }
     if (this.autoComplete) {
       queueMicrotask(() => result.complete());
     }
     return result;
   }
 
+  /** Every dispatched action in order, as its type and payload. */
+  calls(): { type: string; payload?: unknown }[] {
+    return this.dispatched
+      .flatMap(({ action }) => this._listOf(action))
+      .map((action) => ({
+        type: typeOf(action),
+        payload: (action as { payload?: unknown }).payload,
+      }));
+  }
+
+  /** The types of every dispatched action, in order. */
+  types(): string[] {
+    return this.calls().map((call) => call.type);
+  }
+
   /** The dispatched actions of one type, by their static `type`. */
   actions(type: string): { payload?: unknown }[] {
     return this.dispatched
-      .flatMap(({ action }) => (Array.isArray(action) ? action : [action]))
-      .filter((action) => (action as { constructor: { type?: string } }).constructor.type === type)
+      .flatMap(({ action }) => this._listOf(action))
+      .filter((action) => typeOf(action) === type)
       .map((action) => action as { payload?: unknown });
   }
 
@@ -57,6 +95,15 @@ export class FakeStore {
   }
 
   private readonly _values = new Map<unknown, unknown>();
+  private readonly _followed = new Map<unknown, () => unknown>();
+
+  private _listOf(action: unknown): unknown[] {
+    return Array.isArray(action) ? action : [action];
+  }
+}
+
+function typeOf(action: unknown): string {
+  return (action as { constructor: { type?: string } }).constructor.type ?? '';
 }
 
 /** Emits only when the value differs from the last one, as the store's select does. */

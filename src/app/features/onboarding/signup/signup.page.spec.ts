@@ -3,7 +3,7 @@ import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { Observable, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import {
@@ -20,57 +20,36 @@ import { LoggedUser } from '../../../core/store/user/user.model';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { SignupPageModule } from './signup.module';
 import { SignupPage } from './signup.page';
-
-type Reply = (action: { payload?: unknown }) => Observable<unknown>;
+import { FakeStore } from '../../catalogue/testing/fake-store';
 
 /**
- * A store stand-in: each action type answers as scripted (by default at once), and the replies
- * may change the logged user that the page reads back.
+ * The store as the wizard sees it: each action type answers as scripted (by default at once),
+ * and the replies may change the logged user that the page reads back.
  */
-class FakeStore {
-  user: LoggedUser = { userId: 'guest-1', name: 'Usuário 1234', pushToken: 'p' };
-  pharmacies: unknown[] = [];
-  selectedPharmacy: unknown = null;
-  selectedAddress: unknown = { id: 9, street: 'Rua Santa Clara' };
-  replies: Record<string, Reply> = {};
-  dispatched: { type: string; payload?: unknown }[] = [];
-
-  dispatch(actions: object | object[]): Observable<unknown> {
-    const list = Array.isArray(actions) ? actions : [actions];
-    for (const action of list) {
-      const type = (action.constructor as unknown as { type: string }).type;
-      this.dispatched.push({ type, payload: (action as { payload?: unknown }).payload });
-      const reply = this.replies[type];
-      if (reply) return reply(action as { payload?: unknown });
-    }
-    return of(undefined);
-  }
-
-  snapshot() {
-    return { user: { loggedUser: this.user } };
-  }
-
-  selectSnapshot(selector: unknown): unknown {
-    const table = new Map<unknown, unknown>([
-      [UserSelectors.getLoggedUser, this.user],
-      [UserSelectors.getPushToken, this.user.pushToken],
-      [AddressSelectors.getSelectedAddress, this.selectedAddress],
-      [AddressSelectors.getAddressCoords, { latitude: -22.97, longitude: -43.19 }],
-      [PharmacySelectors.getPharmacies, this.pharmacies],
-      [PharmacySelectors.getSelectedPharmacy, this.selectedPharmacy],
-    ]);
-    return table.get(selector);
-  }
-
-  types(): string[] {
-    return this.dispatched.map((a) => a.type);
-  }
+function wizardStore() {
+  const store = Object.assign(new FakeStore(), {
+    user: { userId: 'guest-1', name: 'Usuário 1234', pushToken: 'p' } as LoggedUser,
+    pharmacies: [] as unknown[],
+    selectedPharmacy: null as unknown,
+    selectedAddress: { id: 9, street: 'Rua Santa Clara' } as unknown,
+    snapshot(): Record<string, unknown> {
+      return { user: { loggedUser: this.user } };
+    },
+  });
+  store.answerAtOnce = true;
+  store.follow(UserSelectors.getLoggedUser, () => store.user);
+  store.follow(UserSelectors.getPushToken, () => store.user.pushToken);
+  store.follow(AddressSelectors.getSelectedAddress, () => store.selectedAddress);
+  store.set(AddressSelectors.getAddressCoords, { latitude: -22.97, longitude: -43.19 });
+  store.follow(PharmacySelectors.getPharmacies, () => store.pharmacies);
+  store.follow(PharmacySelectors.getSelectedPharmacy, () => store.selectedPharmacy);
+  return store;
 }
 
 const httpError = (status: number) => throwError(() => new HttpErrorResponse({ status }));
 
 describe('SignupPage wizard', () => {
-  let store: FakeStore;
+  let store: ReturnType<typeof wizardStore>;
   let page: SignupPage;
   let slides: {
     active: number;
@@ -155,7 +134,7 @@ describe('SignupPage wizard', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();
-    store = new FakeStore();
+    store = wizardStore();
     store.replies['[User] CreateUser'] = () => {
       store.user = { ...store.user, userId: 'u-1', phone: '21987654321' };
       return of(undefined);
@@ -169,7 +148,7 @@ describe('SignupPage wizard', () => {
     expect(page.stepIndex).toBe(0);
     expect(page.flow).toBe('signup');
     expect(page.nameValue).toBe('');
-    expect(store.dispatched[0]).toEqual({ type: '[User] SetPushToken', payload: 'jzjjgwjvxoki0' });
+    expect(store.calls()[0]).toEqual({ type: '[User] SetPushToken', payload: 'jzjjgwjvxoki0' });
     expect(page.title).toBe('Digite seu<br>número de telefone');
     expect(page.progress).toBe(0);
   });
@@ -180,7 +159,7 @@ describe('SignupPage wizard', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.loading).toBe(true);
     expect(page.stepIndex).toBe(1);
-    expect(store.dispatched.at(-1)).toEqual({
+    expect(store.calls().at(-1)).toEqual({
       type: '[User] CreateUser',
       payload: { username: '21987654321', pushToken: 'p' },
     });
@@ -279,7 +258,7 @@ describe('SignupPage wizard', () => {
     page.nameValue = 'maria clara';
     page.goToNextStep();
     await settle();
-    expect(store.dispatched.at(-1)).toEqual({
+    expect(store.calls().at(-1)).toEqual({
       type: '[User] ManageUserName',
       payload: { name: 'maria clara', step: 1 },
     });
@@ -303,7 +282,7 @@ describe('SignupPage wizard', () => {
     expect(page.continueDisabled).toBe(false);
     page.goToNextStep();
     await settle();
-    expect(store.dispatched.find((a) => a.type === '[User] ManageUserHealthInsurance')).toEqual({
+    expect(store.calls().find((a) => a.type === '[User] ManageUserHealthInsurance')).toEqual({
       type: '[User] ManageUserHealthInsurance',
       payload: { healthInsuranceId: 2, step: 4 },
     });
@@ -338,7 +317,7 @@ describe('SignupPage wizard', () => {
     expect([page.stepIndex, page.title]).toEqual([2, 'Oi! Como deseja ser chamado?']);
     page.goToNextStep();
     await settle();
-    const names = store.dispatched.filter((a) => a.type === '[User] ManageUserName');
+    const names = store.calls().filter((a) => a.type === '[User] ManageUserName');
     expect(names.map((a) => a.payload)).toEqual([
       { name: 'maria clara souza', step: 1 },
       { name: 'maria clara souza', step: 1 },
@@ -377,7 +356,7 @@ describe('SignupPage wizard', () => {
     page.flows['change-number'].valid[1] = true;
     page.goToNextStep();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(store.dispatched.at(-1)).toEqual({
+    expect(store.calls().at(-1)).toEqual({
       type: '[User] SendEmailVerificationCode',
       payload: { email: 'j@x.com' },
     });
