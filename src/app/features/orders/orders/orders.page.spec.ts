@@ -16,6 +16,8 @@ import { OrdersPage } from './orders.page';
 import { OrdersPageModule } from './orders.module';
 
 const API = environment.API_URL;
+/** The hold the stand-in hub answers to a start. */
+const HUB_HOLD = 41;
 
 const order = (id: number, status: number, day = '2026-12-30', extra: Partial<Order> = {}) =>
   ({
@@ -61,7 +63,11 @@ describe('OrdersPage', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    hub = { orderUpdated: new Subject<string>(), startService: vi.fn(), stopService: vi.fn() };
+    hub = {
+      orderUpdated: new Subject<string>(),
+      startService: vi.fn(() => HUB_HOLD),
+      stopService: vi.fn(),
+    };
     resume = new Subject<void>();
     TestBed.configureTestingModule({
       imports: [NgxsModule.forRoot([UserState, OrderState]), OrdersPageModule],
@@ -159,7 +165,7 @@ describe('OrdersPage', () => {
     http.expectOne(`${API}/orders/user`).flush([order(5, 20)]);
 
     page.ionViewWillLeave();
-    expect(hub.stopService).toHaveBeenCalled();
+    expect(hub.stopService).toHaveBeenCalledWith(HUB_HOLD);
     expect(hub.orderUpdated.observed).toBe(false);
     resume.next();
     http.expectNone(`${API}/orders/user`);
