@@ -1,5 +1,8 @@
+import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import localePt from '@angular/common/locales/pt';
+import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { NgxsModule, Store } from '@ngxs/store';
@@ -14,6 +17,8 @@ import { OrderState } from '../../../core/store/order/order.state';
 import { UserState } from '../../../core/store/user/user.state';
 import { OrdersPage } from './orders.page';
 import { OrdersPageModule } from './orders.module';
+
+registerLocaleData(localePt, 'pt');
 
 const API = environment.API_URL;
 /** The hold the stand-in hub answers to a start. */
@@ -79,6 +84,7 @@ describe('OrdersPage', () => {
         { provide: StatusService, useValue: hub },
         { provide: Platform, useValue: { resume } },
         { provide: NavController, useValue: nav },
+        { provide: LOCALE_ID, useValue: 'pt' },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -113,7 +119,10 @@ describe('OrdersPage', () => {
     expect(headings()).toEqual(['Em Andamento', 'Histórico']);
     expect(cards('.current-orders')).toEqual([5, 4]);
     expect(cards('.finished-orders')).toEqual([3, 2, 1]);
-    expect(el().querySelectorAll('.finished-orders .day-label')).toHaveLength(2);
+    const days = [...el().querySelectorAll('.finished-orders .day-label')].map((label) =>
+      label.textContent?.trim(),
+    );
+    expect(days).toEqual(['ter. 29 de dezembro de 2026', 'seg. 28 de dezembro de 2026']);
     expect(store.selectSnapshot(OrderSelectors.getOrder)).toEqual({
       id: 4,
       estimatedDeliveryTime: '2026-12-30T13:00:00.000Z',
