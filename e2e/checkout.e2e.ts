@@ -1,40 +1,17 @@
 import { Page } from '@playwright/test';
 
 import {
-  DemoBackend,
-  SANTA_CLARA,
-  buildPricedList,
-  dispatch,
   expect,
   openApp,
   platformCalls,
   registerInApp,
-  setCurrentAddress,
   slice,
   test,
+  userReadyForCheckout,
 } from './support';
 
 const TEST_CARD = '4111111111111111';
 const TEST_CVV = '123';
-
-/** The registered user with a served address, a priced list and the best deal chosen. */
-async function userReadyForCheckout(
-  page: Page,
-  backend: DemoBackend,
-): Promise<{ total: number; name: string }> {
-  await openApp(page);
-  await registerInApp(page, backend);
-  await setCurrentAddress(page, SANTA_CLARA, { id: 1, complement: '' });
-  await buildPricedList(page);
-  const { pharmacyBest } = await slice<{
-    pharmacyBest: { drugstoreId: number; total: number; name: string };
-  }>(page, 'pharmacy');
-  await dispatch(page, {
-    type: '[Pharmacy] SelectPharmacy',
-    payload: { pharmId: pharmacyBest.drugstoreId },
-  });
-  return { total: pharmacyBest.total, name: pharmacyBest.name };
-}
 
 function brl(value: number): RegExp {
   const text = value.toFixed(2).replace('.', ',');

@@ -477,3 +477,22 @@ export async function guestWithPlacedOrder(
   ).json();
   return { id, token, names: (details.items as { name: string }[]).map((line) => line.name) };
 }
+
+/** The registered user with a served address, a priced list and the best deal chosen. */
+export async function userReadyForCheckout(
+  page: Page,
+  backend: DemoBackend,
+): Promise<{ total: number; name: string }> {
+  await openApp(page);
+  await registerInApp(page, backend);
+  await setCurrentAddress(page, SANTA_CLARA, { id: 1, complement: '' });
+  await buildPricedList(page);
+  const { pharmacyBest } = await slice<{
+    pharmacyBest: { drugstoreId: number; total: number; name: string };
+  }>(page, 'pharmacy');
+  await dispatch(page, {
+    type: '[Pharmacy] SelectPharmacy',
+    payload: { pharmId: pharmacyBest.drugstoreId },
+  });
+  return { total: pharmacyBest.total, name: pharmacyBest.name };
+}

@@ -1,3 +1,5 @@
+import { number as validateCardNumber } from 'card-validator';
+
 import { HttpError } from './http-utils';
 
 // Saved payment cards of the demo users, kept on the store as `store.cards`. Like a payment
@@ -89,9 +91,9 @@ function parseNewCard(body: Record<string, unknown>, id: number): DemoCard {
   if (!BRANDS.includes(brand.toLowerCase())) {
     throw HttpError.badRequest('Aceitamos apenas cartões de crédito.');
   }
-  // Aura numbers carry no Luhn check digit.
-  const luhnChecked = brand.toLowerCase() !== 'aura';
-  if (!/^\d{13,19}$/.test(digits) || (luhnChecked && !passesLuhn(digits))) {
+  // The same check as the app's card form: a known scheme, one of its lengths and the Luhn
+  // check digit.
+  if (!/^\d+$/.test(digits) || !validateCardNumber(digits).isValid) {
     throw HttpError.badRequest('Número de cartão de crédito inválido.');
   }
   const cvv = typeof body['cvv'] === 'string' ? body['cvv'].trim() : '';
@@ -122,17 +124,4 @@ function expired(month: string, year: string, now = new Date()): boolean {
   const y = Number(year);
   const m = Number(month);
   return y < now.getFullYear() || (y === now.getFullYear() && m < now.getMonth() + 1);
-}
-
-function passesLuhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
 }

@@ -68,6 +68,12 @@ describe('saved cards', () => {
 
   it.each([
     ['a number failing the check digit', { number: '4111111111111112' }, 'Número de cartão'],
+    [
+      'an aura number failing the check digit',
+      { number: '5078601870000127984', brand: 'aura' },
+      'Número de cartão',
+    ],
+    ['a length the scheme does not use', { number: '41111111111111113' }, 'Número de cartão'],
     ['a short number', { number: '4111' }, 'Número de cartão'],
     ['an unknown brand', { brand: 'Acme' }, 'Aceitamos apenas cartões de crédito.'],
     ['a missing CVV', { cvv: '' }, 'Código de segurança inválido.'],
@@ -83,6 +89,18 @@ describe('saved cards', () => {
     expect(reply.body.errors[0]).toContain(message);
     expect(JSON.stringify(reply.body)).not.toContain(NUMBER);
     expect(await list()).toEqual([]);
+  });
+
+  it.each([
+    ['aura', '5078601870000127985'],
+    ['hipercard', '6062825624254001'],
+    ['elo', '6362970000457013'],
+  ])('accepts a good %s number, as the app does', async (brand, number) => {
+    const reply = await call(server, 'POST', '/creditcardtoken', {
+      token,
+      body: card({ brand, number }),
+    });
+    expect(reply.status).toBe(200);
   });
 
   it('selects and removes only the own cards', async () => {

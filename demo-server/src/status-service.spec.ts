@@ -218,6 +218,45 @@ describe('order hub client', () => {
     expect(client.connectionIsEstablished).toBe(true);
   });
 
+  it('keeps the connection for the newer screen when the stop of a screen already left comes late', async () => {
+    const updates: string[] = [];
+    client.orderUpdated.subscribe((text) => updates.push(text));
+    expect(client.startService('')).toBe(0);
+    const left = client.startService(token);
+    await established();
+    // The entering screen starts before the leaving one stops.
+    const entered = client.startService(token);
+    expect(entered).not.toBe(left);
+    client.stopService(left);
+    client.stopService(left);
+    client.stopService(0);
+    expect(client.connectionIsEstablished).toBe(true);
+    await sleep(100);
+    expect((await connections()).map((c) => c.token)).toEqual([token]);
+    await send('ORDERUPDATE', 'still live');
+    await until(() => updates.length > 0);
+    expect(updates).toEqual(['still live']);
+
+    // The last hold given back closes it; a stale hold does not open anything again.
+    client.stopService(entered);
+    expect(client.connectionIsEstablished).toBe(false);
+    expect(client.token).toBe('');
+    await until(async () => (await connections()).length === 0);
+    client.stopService(left);
+    expect(gate.attempts).toBe(1);
+  });
+
+  it('closes a connection that is still starting once its only screen is left', async () => {
+    gate.open = false;
+    const hold = client.startService(token);
+    await until(() => gate.attempts === 1);
+    client.stopService(hold);
+    gate.open = true;
+    await sleep(RETRY_MS * 3);
+    expect(gate.attempts).toBe(1);
+    expect(await connections()).toEqual([]);
+  });
+
   it('only clears its state when stopped before any start', () => {
     client.token = 'stale';
     client.stopService();

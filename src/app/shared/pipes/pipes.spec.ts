@@ -1,6 +1,13 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+
 import { CpfCnpjPipe } from './cpf-cnpj.pipe';
+import { LongDatePipe } from './long-date.pipe';
 import { PadZeroPipe } from './pad-zero.pipe';
 import { PhoneFormatPipe } from './phone-format.pipe';
+import { PluralPipe, countWord } from './plural.pipe';
+
+registerLocaleData(localePt, 'pt');
 
 describe('cpfCnpj pipe', () => {
   const pipe = new CpfCnpjPipe();
@@ -66,6 +73,50 @@ describe('padZero pipe', () => {
     [0, '000000'],
     [null, ''],
     [undefined, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(pipe.transform(value)).toBe(expected);
+  });
+});
+
+describe('plural pipe', () => {
+  const pipe = new PluralPipe();
+
+  it.each([
+    [0, 'item', 'itens', '0 item'],
+    [1, 'item', 'itens', '1 item'],
+    [2, 'item', 'itens', '2 itens'],
+    [12, 'item', 'itens', '12 itens'],
+    ['3', 'item', 'itens', '3 itens'],
+    [null, 'item', 'itens', '0 item'],
+    [undefined, 'Item', 'Itens', '0 Item'],
+    ['abc', 'item', 'itens', '0 item'],
+    [1, 'minuto', 'minutos', '1 minuto'],
+    [40, 'minuto', 'minutos', '40 minutos'],
+  ])('%j with %j / %j gives %j', (count, singular, plural, expected) => {
+    expect(pipe.transform(count, singular, plural)).toBe(expected);
+  });
+
+  it.each([
+    [1, 'item'],
+    [2, 'itens'],
+  ])('gives the word alone for %j: %j', (count, expected) => {
+    expect(countWord(count, 'item', 'itens')).toBe(expected);
+  });
+});
+
+describe('longDate pipe', () => {
+  const pipe = new LongDatePipe('pt');
+
+  // Local dates, so the table holds in any time zone.
+  it.each([
+    [new Date(2027, 0, 1, 9, 30), 'sex. 01 de janeiro de 2027'],
+    [new Date(2026, 11, 31, 23, 59), 'qui. 31 de dezembro de 2026'],
+    [new Date(2027, 2, 9).getTime(), 'ter. 09 de março de 2027'],
+    ['2027-05-20T12:00:00', 'qui. 20 de maio de 2027'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['not a date', ''],
   ])('%j gives %j', (value, expected) => {
     expect(pipe.transform(value)).toBe(expected);
   });

@@ -30,6 +30,10 @@ export function randomReconnectDelay(): number {
  * access token as bearer token. A failed start is tried again until it succeeds or the
  * connection is stopped or replaced; a lost connection reconnects on its own and never gives up.
  * Payloads are passed on as the text the hub sent; listeners parse them.
+ *
+ * The order screens share the connection, and their enter and leave hooks do not always come in
+ * turn (a root page opened over the tabs does not leave the tab page under it), so each start
+ * answers a hold and the connection stays open while any screen holds it.
  */
 export class OrderHubClient {
   token = '';
@@ -44,6 +48,9 @@ export class OrderHubClient {
 
   protected _hubConnection: HubConnection | undefined;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The screens' holds on the connection; the last one given back closes it. */
+  private readonly _holds = new Set<number>();
+  private _lastHold = 0;
   private readonly _startRetryMs: number;
   private readonly _reconnectDelayMs: () => number;
 
@@ -56,12 +63,19 @@ export class OrderHubClient {
   }
 
   /**
-   * Opens the connection with the access token. Does nothing without a token or while a
-   * connection is established (also while it reconnects): screens share that connection.
+   * Opens the connection with the access token for one screen and answers that screen's hold on
+   * it, to be given back to `stopService` when the screen is left; 0 (no hold) without a token.
+   * While a connection is established (also while it reconnects) it is shared: only the hold is
+   * added.
    */
-  startService(token: string): void {
-    if (!token || this.connectionIsEstablished) {
-      return;
+  startService(token: string): number {
+    if (!token) {
+      return 0;
+    }
+    const hold = ++this._lastHold;
+    this._holds.add(hold);
+    if (this.connectionIsEstablished) {
+      return hold;
     }
     this.token = token;
     this._cancelRetry();
@@ -69,10 +83,22 @@ export class OrderHubClient {
     this.createConnection();
     this.registerOnServerEvents();
     this.startConnection();
+    return hold;
   }
 
-  /** Closes the connection and forgets the token; a waiting start retry is cancelled. */
-  stopService(): void {
+  /**
+   * Gives back one screen's hold; the connection closes when no screen holds it any more. A hold
+   * already given back (or 0) changes nothing, so a late stop from a screen that was left does
+   * not close the connection a newer screen uses. Without a hold the connection closes whoever
+   * holds it. Closing forgets the token and cancels a waiting start retry.
+   */
+  stopService(hold?: number): void {
+    if (hold !== undefined) {
+      if (!this._holds.delete(hold) || this._holds.size > 0) {
+        return;
+      }
+    }
+    this._holds.clear();
     this.token = '';
     this.connectionIsEstablished = false;
     this._cancelRetry();

@@ -4,6 +4,7 @@ import { IonContent, IonFooter, IonSelect, IonSelectOption } from '@ionic/angula
 
 import { CreditCardModule, PaymentComponentsModule } from '../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../shared/header/header.module';
+import { PluralPipe } from '../../../shared/pipes/plural.pipe';
 import { CreditCardFormModule } from '../credit-card-modal/credit-card-form.module';
 import { CardChooserModule } from '../payment/card-chooser.module';
 import { OrderPageRoutingModule } from './order-routing.module';
@@ -22,6 +23,7 @@ import { PayOnDeliveryComponent } from './pay-on-delivery/pay-on-delivery.compon
     IonFooter,
     IonSelect,
     IonSelectOption,
+    PluralPipe,
     OrderPageRoutingModule,
   ],
   declarations: [OrderPage, PayOnDeliveryComponent],

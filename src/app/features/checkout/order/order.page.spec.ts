@@ -26,7 +26,7 @@ import { ShoppingCartState } from '../../../core/store/shopping-cart/shopping-ca
 import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page';
 import { PaymentPage } from '../payment/payment.page';
 import { OrderPageModule } from './order.module';
-import { OrderPage } from './order.page';
+import { ORDER_FAILED_MESSAGE, OrderPage } from './order.page';
 
 registerLocaleData(localePt, 'pt');
 
@@ -280,6 +280,52 @@ describe('OrderPage', () => {
     expect(charged).toEqual(expect.objectContaining({ 'Order ID': '321', 'Drugstore ID': '31' }));
   });
 
+  it('entered again after a placed order, takes the new checkout afresh from the store', async () => {
+    setup();
+    answerEntry();
+    await settle();
+    confirm().click();
+    http.expectOne(`${API}/order/credit-card`).flush({ id: 321 });
+    await settle();
+    expect(page.loading).toBe(true);
+
+    // The page stays in the stack; a new list is priced and chosen meanwhile.
+    page.ionViewWillLeave();
+    const next = { ...pharmacy, items: [pharmacy.items![0]], total: 20.5 };
+    const snapshot = store.snapshot();
+    store.reset({
+      ...snapshot,
+      pharmacy: { ...snapshot.pharmacy, pharmacies: [next], selectedPharmacy: next },
+      shoppingCart: { shoppingCart: { id: 9, products: [{ id: 1 }] }, paymentType: 1 },
+    });
+    page.ionViewWillEnter();
+    const entry = http.match(() => true);
+    expect(entry.map((r) => `${r.request.method} ${r.request.url.replace(API, '')}`)).toEqual([
+      'GET /creditcardtoken',
+      'PUT /cart/9/payment-type',
+      'PUT /cart/9/address',
+      'PUT /cart/9/drugstore',
+    ]);
+    entry[0].flush([visa]);
+    entry.slice(1).forEach((r) => r.flush(null));
+    await settle();
+
+    expect(page.loading).toBe(false);
+    expect(fixture.nativeElement.querySelectorAll('.item')).toHaveLength(1);
+    expect(text()).toMatch(/R\$\s20,50/);
+    confirm().click();
+    const post = http.expectOne(`${API}/order/credit-card`);
+    expect(post.request.body).toEqual(
+      expect.objectContaining({
+        shoppingCartId: 9,
+        items: [expect.objectContaining({ productId: 10 })],
+      }),
+    );
+    post.flush({ id: 322 });
+    await settle();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith(['tabs', 'orders', 'track', 322]);
+  });
+
   it('pays on delivery without instalments at its own address', async () => {
     setup({ paymentType: 2 });
     answerEntry();
@@ -325,20 +371,38 @@ describe('OrderPage', () => {
     expect(fixture.nativeElement.querySelector('.card-error.open')).toBeNull();
   });
 
-  it('logs any other failure without a panel and frees the button', async () => {
-    setup();
-    answerEntry();
-    await settle();
-    page.createOrder();
-    http.expectOne(`${API}/order/credit-card`).flush(null, { status: 500, statusText: 'Error' });
-    fixture.detectChanges();
-    expect(eventNamed('payment_error')).toEqual({
-      error_code: 500,
-      error_message: 'Ocorreu um erro.',
-    });
-    expect(page.cardError).toBe(false);
-    expect(confirm().disabled).toBe(false);
-  });
+  it.each([
+    [null, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
+    [
+      { errors: ['A farmácia não respondeu.'] },
+      'A farmácia não respondeu.',
+      'A farmácia não respondeu.',
+    ],
+    [{ errors: { message: 'Tente mais tarde.' } }, 'Tente mais tarde.', 'Tente mais tarde.'],
+    [{ errors: [] }, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
+  ])(
+    'shows any other failure (%j) under the total, logs it and frees the button',
+    async (body, shown, logged) => {
+      setup();
+      answerEntry();
+      await settle();
+      page.createOrder();
+      http.expectOne(`${API}/order/credit-card`).flush(body, { status: 500, statusText: 'Error' });
+      fixture.detectChanges();
+      expect(eventNamed('payment_error')).toEqual({ error_code: 500, error_message: logged });
+      expect(page.cardError).toBe(false);
+      const alert = fixture.nativeElement.querySelector('ion-footer [role="alert"]') as HTMLElement;
+      expect(alert.textContent?.trim()).toBe(shown);
+      expect(confirm().disabled).toBe(false);
+
+      // A new try hides the message while it is on its way.
+      confirm().click();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('ion-footer [role="alert"]')).toBeNull();
+      http.expectOne(`${API}/order/credit-card`).flush({ id: 3 });
+      await settle();
+    },
+  );
 
   it('without a pharmacy on the pricing puts no pharmacy on the cart and places nothing', async () => {
     setup({ selected: { ...pharmacy, originalDrugstoreId: 4242 } });

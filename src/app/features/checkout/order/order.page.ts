@@ -46,6 +46,8 @@ import { SummaryLine, toSummaryLines } from './order-lines';
 
 const ADD_CARD_DELAY_MS = 1000;
 const PAYMENT_DECLINED = 402;
+/** Shown under the total when an order fails for any reason but a declined payment. */
+export const ORDER_FAILED_MESSAGE = 'Não foi possível concluir o pedido. Tente de novo.';
 
 /** The pharmacy of the current pricing that the map's selection points to. */
 export function findOrderPharmacy(
@@ -86,11 +88,15 @@ export function buildOrderRequest(
   return order;
 }
 
+/** The backend's own words in an error reply: `errors.message`, or the first of an `errors` list. */
 function serverMessage(error: unknown): string | undefined {
   const body = (error as HttpErrorResponse | undefined)?.error as
-    { errors?: { message?: unknown } } | null | undefined;
-  const message = body?.errors?.message;
-  return typeof message === 'string' ? message : undefined;
+    { errors?: unknown } | null | undefined;
+  const errors = body?.errors;
+  const message = Array.isArray(errors)
+    ? (errors[0] as unknown)
+    : (errors as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** The checkout: the list priced at the chosen pharmacy, its payment and its confirmation. */
@@ -115,13 +121,16 @@ export class OrderPage implements OnInit, OnDestroy {
   loading = false;
   cardError = false;
   cardErrorMsg?: string;
+  /** The message of the last failed order other than a declined payment. */
+  orderError?: string;
   order?: OrderRequest;
 
   readonly PaymentType = PaymentType;
 
   private _subscriptions = new Subscription();
-  private _entered = false;
   private _following = false;
+  /** An order request is on its way. */
+  private _placing = false;
 
   constructor(
     private readonly _store: Store,
@@ -140,8 +149,9 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // Coming back to a page that stayed in the stack: follow the store again.
-    if (this._entered && !this._following) this._follow(false);
+    // The page stays in the stack after an order: a new visit is a new checkout, taken afresh
+    // from the store (the cart, the pricing and the chosen pharmacy have changed).
+    if (!this._following) this._enter();
   }
 
   ionViewWillLeave(): void {
@@ -165,8 +175,13 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   private _enter(): void {
-    if (this._entered) return;
-    this._entered = true;
+    this.loading = this._placing;
+    this.cardError = false;
+    this.cardErrorMsg = undefined;
+    this.orderError = undefined;
+    this.parcels = 1;
+    this.items = [];
+    this.lines = [];
     const snapshot = this._store.selectSnapshot.bind(this._store);
     this._followAddress();
     this.pharmacy = findOrderPharmacy(
@@ -186,12 +201,6 @@ export class OrderPage implements OnInit, OnDestroy {
     this.setAddressInCart();
     this.setDrugstoreInCart();
     void this._getProductsInfo();
-  }
-
-  private _follow(sendPaymentType: boolean): void {
-    this._followAddress();
-    this._followCardAndPayment(sendPaymentType);
-    this._following = true;
   }
 
   private _followAddress(): void {
@@ -269,7 +278,10 @@ export class OrderPage implements OnInit, OnDestroy {
   async _getProductsInfo(): Promise<void> {
     const pharmacy = this.pharmacy;
     if (!pharmacy) return;
-    this.items = await this._productsInfo();
+    const items = await this._productsInfo();
+    // A later visit of the page has taken a new checkout meanwhile.
+    if (this.pharmacy !== pharmacy) return;
+    this.items = items;
     this.lines = toSummaryLines(this.items);
     this._cdr.markForCheck();
 
@@ -334,6 +346,8 @@ export class OrderPage implements OnInit, OnDestroy {
     this.order = buildOrderRequest(address, pharmacy, this.cart, paymentType, this.parcels);
     void this._analytics.logEvent('click_purchase', {});
     this.loading = true;
+    this._placing = true;
+    this.orderError = undefined;
     this._cdr.markForCheck();
 
     dispatchState(this._store, new CreateOrder({ order: this.order, paymentType })).subscribe({
@@ -344,10 +358,14 @@ export class OrderPage implements OnInit, OnDestroy {
         this._store
           .dispatch([new ResetPharmacies(), new ResetShoppingCart(), new SetHasSeenMap(false)])
           .subscribe({
-            complete: () => void this._nav.navigateForward(['tabs', 'orders', 'track', orderId]),
+            complete: () => {
+              this._placing = false;
+              void this._nav.navigateForward(['tabs', 'orders', 'track', orderId]);
+            },
           });
       },
       error: (error: HttpErrorResponse) => {
+        this._placing = false;
         if (error?.status === PAYMENT_DECLINED) {
           void this._analytics.logEvent('modal_view', { modal_name: '/payment_declined' });
           void this._analytics.logEvent('payment_declined', {});
@@ -360,6 +378,8 @@ export class OrderPage implements OnInit, OnDestroy {
             error_code: error?.status,
             error_message: serverMessage(error) ?? 'Ocorreu um erro.',
           });
+          // The tap must not look ignored: say so, and leave the button for another try.
+          this.orderError = serverMessage(error) ?? ORDER_FAILED_MESSAGE;
         }
         this.loading = false;
         this._cdr.markForCheck();

@@ -24,6 +24,8 @@ import { AUTO_MAP_DELAY, CANCEL_ORDER_CSS, OrderTrackPage } from './order-track.
 import { OrderTrackPageModule } from './order-track.module';
 
 const API = environment.API_URL;
+/** The hold the stand-in hub answers to a start. */
+const HUB_HOLD = 41;
 const ID = 1042;
 
 describe('OrderTrackPage', () => {
@@ -112,7 +114,11 @@ describe('OrderTrackPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    hub = { orderUpdated: new Subject<string>(), startService: vi.fn(), stopService: vi.fn() };
+    hub = {
+      orderUpdated: new Subject<string>(),
+      startService: vi.fn(() => HUB_HOLD),
+      stopService: vi.fn(),
+    };
     resume = new Subject<void>();
     vi.clearAllMocks();
     modalProps = undefined;
@@ -216,7 +222,7 @@ describe('OrderTrackPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/tracking-map');
 
     page.ionViewWillLeave();
-    expect(hub.stopService).toHaveBeenCalled();
+    expect(hub.stopService).toHaveBeenCalledWith(HUB_HOLD);
     page.ionViewWillEnter();
     await answerLoads([{ status: S.ETC, createdAt: '2026-12-31T15:00:00Z' }]);
     await vi.advanceTimersByTimeAsync(AUTO_MAP_DELAY * 2);

@@ -98,6 +98,8 @@ export class OrderTrackPage implements OnDestroy {
 
   private _orderId = 0;
   private _destroyed = false;
+  /** This page's hold on the shared hub connection, 0 while it holds none. */
+  private _hubHold = 0;
 
   constructor(
     private readonly _store: Store,
@@ -121,7 +123,8 @@ export class OrderTrackPage implements OnDestroy {
       return;
     }
     this.hasEntered = true;
-    this._statusService.startService(
+    this._releaseHub();
+    this._hubHold = this._statusService.startService(
       this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '',
     );
     this.statusSub = this._statusService.orderUpdated.subscribe((text) =>
@@ -137,7 +140,7 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this._statusService.stopService();
+    this._releaseHub();
     this.statusSub?.unsubscribe();
     this.foregroundSub?.unsubscribe();
     this.statusSub = undefined;
@@ -147,6 +150,7 @@ export class OrderTrackPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
+    this._releaseHub();
     this.statusSub?.unsubscribe();
     this.foregroundSub?.unsubscribe();
   }
@@ -316,6 +320,11 @@ export class OrderTrackPage implements OnDestroy {
 
   trackByIndex(index: number): number {
     return index;
+  }
+
+  private _releaseHub(): void {
+    if (this._hubHold) this._statusService.stopService(this._hubHold);
+    this._hubHold = 0;
   }
 
   private _onOrderUpdate(text: string): void {

@@ -1,5 +1,8 @@
+import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import localePt from '@angular/common/locales/pt';
+import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { NgxsModule, Store } from '@ngxs/store';
@@ -15,7 +18,11 @@ import { UserState } from '../../../core/store/user/user.state';
 import { OrdersPage } from './orders.page';
 import { OrdersPageModule } from './orders.module';
 
+registerLocaleData(localePt, 'pt');
+
 const API = environment.API_URL;
+/** The hold the stand-in hub answers to a start. */
+const HUB_HOLD = 41;
 
 const order = (id: number, status: number, day = '2026-12-30', extra: Partial<Order> = {}) =>
   ({
@@ -61,7 +68,11 @@ describe('OrdersPage', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    hub = { orderUpdated: new Subject<string>(), startService: vi.fn(), stopService: vi.fn() };
+    hub = {
+      orderUpdated: new Subject<string>(),
+      startService: vi.fn(() => HUB_HOLD),
+      stopService: vi.fn(),
+    };
     resume = new Subject<void>();
     TestBed.configureTestingModule({
       imports: [NgxsModule.forRoot([UserState, OrderState]), OrdersPageModule],
@@ -73,6 +84,7 @@ describe('OrdersPage', () => {
         { provide: StatusService, useValue: hub },
         { provide: Platform, useValue: { resume } },
         { provide: NavController, useValue: nav },
+        { provide: LOCALE_ID, useValue: 'pt' },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -107,7 +119,10 @@ describe('OrdersPage', () => {
     expect(headings()).toEqual(['Em Andamento', 'Histórico']);
     expect(cards('.current-orders')).toEqual([5, 4]);
     expect(cards('.finished-orders')).toEqual([3, 2, 1]);
-    expect(el().querySelectorAll('.finished-orders .day-label')).toHaveLength(2);
+    const days = [...el().querySelectorAll('.finished-orders .day-label')].map((label) =>
+      label.textContent?.trim(),
+    );
+    expect(days).toEqual(['ter. 29 de dezembro de 2026', 'seg. 28 de dezembro de 2026']);
     expect(store.selectSnapshot(OrderSelectors.getOrder)).toEqual({
       id: 4,
       estimatedDeliveryTime: '2026-12-30T13:00:00.000Z',
@@ -159,7 +174,7 @@ describe('OrdersPage', () => {
     http.expectOne(`${API}/orders/user`).flush([order(5, 20)]);
 
     page.ionViewWillLeave();
-    expect(hub.stopService).toHaveBeenCalled();
+    expect(hub.stopService).toHaveBeenCalledWith(HUB_HOLD);
     expect(hub.orderUpdated.observed).toBe(false);
     resume.next();
     http.expectNone(`${API}/orders/user`);

@@ -30,6 +30,9 @@ export class OrdersPage implements OnDestroy {
 
   readonly placeholders = [1, 2, 3, 4];
 
+  /** This page's hold on the shared hub connection, 0 while it holds none. */
+  private _hubHold = 0;
+
   constructor(
     private readonly _store: Store,
     private readonly _platform: Platform,
@@ -55,7 +58,7 @@ export class OrdersPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this._statusService.stopService();
+    this._releaseHub();
     this.ordersSub?.unsubscribe();
     this.statusSub?.unsubscribe();
     this.foregroundSub?.unsubscribe();
@@ -64,13 +67,15 @@ export class OrdersPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this._releaseHub();
     this.ordersSub?.unsubscribe();
     this.statusSub?.unsubscribe();
     this.foregroundSub?.unsubscribe();
   }
 
   watchOrderUpdate(): void {
-    this._statusService.startService(
+    this._releaseHub();
+    this._hubHold = this._statusService.startService(
       this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '',
     );
     this.statusSub = this._statusService.orderUpdated.subscribe((text) => {
@@ -124,5 +129,10 @@ export class OrdersPage implements OnDestroy {
 
   trackById(_: number, order: Order): number {
     return order.id;
+  }
+
+  private _releaseHub(): void {
+    if (this._hubHold) this._statusService.stopService(this._hubHold);
+    this._hubHold = 0;
   }
 }

@@ -22,6 +22,8 @@ import { MAP_DELAY, TrackingMapPage } from './tracking-map.page';
 import { TrackingMapPageModule } from './tracking-map.module';
 
 const API = environment.API_URL;
+/** The hold the stand-in hub answers to a start. */
+const HUB_HOLD = 41;
 const ID = 77;
 const HOME = { latitude: -22.9711, longitude: -43.1863 };
 
@@ -133,7 +135,7 @@ describe('TrackingMapPage', () => {
     hub = {
       orderUpdated: new Subject<string>(),
       orderDelivery: new Subject<string>(),
-      startService: vi.fn(),
+      startService: vi.fn(() => HUB_HOLD),
       stopService: vi.fn(),
     };
     resume = new Subject<void>();
@@ -222,7 +224,7 @@ describe('TrackingMapPage', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
 
     page.ionViewWillLeave();
-    expect(hub.stopService).toHaveBeenCalled();
+    expect(hub.stopService).toHaveBeenCalledWith(HUB_HOLD);
     expect(hub.orderUpdated.observed || hub.orderDelivery.observed).toBe(false);
     page.ionViewWillEnter();
     http.expectOne(`${API}/order/${ID}/delivery`).flush({});

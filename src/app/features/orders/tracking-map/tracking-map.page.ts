@@ -97,6 +97,8 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   private _destroyed = false;
   /** Set from an entry to the next leave: the tab bar passes its own view events on as well. */
   private _entered = false;
+  /** This page's hold on the shared hub connection, 0 while it holds none. */
+  private _hubHold = 0;
 
   constructor(
     private readonly _store: Store,
@@ -149,7 +151,8 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     }
     this._entered = true;
     this.getOrderDelivery(order.id);
-    this._statusService.startService(token);
+    this._releaseHub();
+    this._hubHold = this._statusService.startService(token);
     this._endSubscriptions();
     this._updateSub = this._statusService.orderUpdated.subscribe((text) => {
       const entry = parseUpdateList<OrderStatusUpdate>(text).find((u) => u?.orderId === order.id);
@@ -168,12 +171,13 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this._entered = false;
-    this._statusService.stopService();
+    this._releaseHub();
     this._endSubscriptions();
   }
 
   ngOnDestroy(): void {
     this._destroyed = true;
+    this._releaseHub();
     clearTimeout(this._mapTimer);
     this._configSub?.unsubscribe();
     this._endSubscriptions();
@@ -181,6 +185,11 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     this._bikeMarker?.remove();
     this._routeLine?.remove();
     this.mapInstance?.destroy();
+  }
+
+  private _releaseHub(): void {
+    if (this._hubHold) this._statusService.stopService(this._hubHold);
+    this._hubHold = 0;
   }
 
   getOrderDelivery(id: number): void {

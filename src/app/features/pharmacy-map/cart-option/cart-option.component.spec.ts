@@ -125,17 +125,21 @@ describe('CartOptionComponent', () => {
   });
 
   it.each([
-    [1, '1 item'],
-    [3, '3 itens'],
-  ])('an incomplete list with %s pharmacy lines says "%s"', (count, label) => {
-    const items = Array.from({ length: count }, (_, i) => ({
-      productId: 100 + i,
-      quantity: 1,
-      quantityToCalc: 1,
-    }));
-    const { text } = create({ ...full, totalQuantity: 1, items });
-    expect(text()).toContain(`Lista Incompleta Apenas ${label}`);
-  });
+    [1, '1 item', 1, '1 minuto'],
+    [3, '3 itens', 35, '35 minutos'],
+  ])(
+    'an incomplete list with %s pharmacy lines says "%s"; an eta of %s says "%s"',
+    (count, label, eta, time) => {
+      const items = Array.from({ length: count }, (_, i) => ({
+        productId: 100 + i,
+        quantity: 1,
+        quantityToCalc: 1,
+      }));
+      const { text } = create({ ...full, totalQuantity: 1, items, eta });
+      expect(text()).toContain(`Lista Incompleta Apenas ${label}`);
+      expect(text()).toContain(`Sua entrega em até ${time}`);
+    },
+  );
 
   it('expanded, shows fees and total and logs the missing lines', () => {
     const partial: Pharmacy = {

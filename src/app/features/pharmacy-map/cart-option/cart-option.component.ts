@@ -27,6 +27,7 @@ import { AddressSelectors } from '../../../core/store/address/address.selectors'
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { Product } from '../../../core/store/product/product.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { countText, countWord } from '../../../shared/pipes/plural.pipe';
 import { displayLines, itemsCountOf, lineId, missingLines } from './cart-option-lines';
 
 export type Availability = 'none' | 'all' | 'partial';
@@ -78,8 +79,11 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
   }
 
   get itemsLabel(): string {
-    const count = this.pharmacy?.items?.length ?? 0;
-    return `${count} ${count > 1 ? 'itens' : 'item'}`;
+    return countText(this.pharmacy?.items?.length ?? 0, 'item', 'itens');
+  }
+
+  get etaWord(): string {
+    return countWord(this.pharmacy?.eta, 'minuto', 'minutos');
   }
 
   get isFree(): boolean {

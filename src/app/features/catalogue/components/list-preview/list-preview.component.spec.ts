@@ -1,6 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
@@ -14,6 +15,7 @@ import { MyListPage } from '../../my-list/my-list.page';
 import { FakeStore, fakeAnalytics, fakeModals } from '../../testing/fake-store';
 import { OutOfTimeService } from '../out-of-time.service';
 import { ListPreviewComponent } from './list-preview.component';
+import { ListPreviewModule } from './list-preview.module';
 
 describe('ListPreviewComponent', () => {
   let store: FakeStore;
@@ -56,6 +58,29 @@ describe('ListPreviewComponent', () => {
     ports = fakeAnalytics();
     router = { navigate: vi.fn(async () => true) };
     statusBar = { setTheme: vi.fn(async () => undefined) };
+  });
+
+  it.each([
+    [1, 'Você tem 1 item na sua lista'],
+    [2, 'Você tem 2 itens na sua lista'],
+  ])('with %s on the list says "%s"', (quantity, line) => {
+    store.set(ShoppingCartSelectors.getShoppingCart, { id: 3, products: [{ id: 1, quantity }] });
+    TestBed.configureTestingModule({
+      imports: [ListPreviewModule],
+      providers: [
+        provideIonicAngular(),
+        { provide: Store, useValue: store },
+        { provide: Router, useValue: router },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: StatusBarService, useValue: statusBar },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListPreviewComponent);
+    fixture.detectChanges();
+    const shown = fixture.nativeElement.querySelector('.texts small') as HTMLElement;
+    expect(shown.textContent?.trim()).toBe(line);
+    fixture.destroy();
   });
 
   it('on the home tab warns at creation and whenever the pharmacies close again', async () => {

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 
+import { PluralPipe } from '../../../../shared/pipes/plural.pipe';
 import { CatalogueKitModule } from '../catalogue-kit.module';
 import { ProductEmptyComponent } from './product-empty.component';
 import { ProductListComponent } from './product-list.component';
@@ -11,7 +12,7 @@ import { QuantityControlComponent } from './quantity-control.component';
 
 /** The product card (`app-product`) and the faces it hosts. */
 @NgModule({
-  imports: [CommonModule, IonIcon, CatalogueKitModule],
+  imports: [CommonModule, IonIcon, CatalogueKitModule, PluralPipe],
   declarations: [
     ProductComponent,
     ProductListComponent,

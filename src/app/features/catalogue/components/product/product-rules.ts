@@ -1,4 +1,5 @@
 import { Product } from '../../../../core/store/product/product.model';
+import { countText } from '../../../../shared/pipes/plural.pipe';
 
 // Display and quantity rules of the product card, kept apart so they can be read and tested
 // without a screen.
@@ -66,5 +67,5 @@ export function decreasedQuantity(
 
 /** " Máximo de 3 itens " / " Máximo de 1 item ". */
 export function maxAlertText(shown: number): string {
-  return ` Máximo de ${shown} ${shown <= 1 ? 'item' : 'itens'} `;
+  return ` Máximo de ${countText(shown, 'item', 'itens')} `;
 }

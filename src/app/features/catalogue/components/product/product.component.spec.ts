@@ -248,6 +248,16 @@ describe('ProductComponent', () => {
     });
   });
 
+  it.each([
+    [1, 'Apenas 1 item'],
+    [3, 'Apenas 3 itens'],
+  ])('the detail face of a line supplied %s of 5 says "%s"', (supplied, note) => {
+    const line = { ...DIPIRONA, quantity: 5, quantityToCalc: supplied, totalQuantityInStock: 10 };
+    const { fixture } = create(line, { pharmacy: PHARMACY, mode: 'page' });
+    const shown = fixture.nativeElement.querySelector('.partial-note') as HTMLElement;
+    expect(shown.textContent?.trim()).toBe(note);
+  });
+
   it('at quantity 1 the bin removes the line; a failure frees the card and is reported', () => {
     store.set(ShoppingCartSelectors.getShoppingCart, {
       id: 9,

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { Order } from '../../../../core/store/order/order.model';
 import { OrderStatus } from '../../../../core/store/order/order-status';
+import { countText } from '../../../../shared/pipes/plural.pipe';
 import { getTextByStatus } from '../../shared/order-rules';
 
 /** One order of the orders list: in progress (`current`) with its live status, or finished. */
@@ -30,7 +31,7 @@ export class OrderCardComponent {
     this.cancelled = status === OrderStatus.PCA;
     this.delivered = status >= OrderStatus.PEC && status < OrderStatus.PCA;
     const count = order?.totalItems ?? 0;
-    this.itemsText = `${count} ${count > 1 ? 'Itens' : 'Item'}`;
+    this.itemsText = countText(count, 'Item', 'Itens');
   }
   get order(): (Order & { firstInDay?: boolean }) | undefined {
     return this._order;

@@ -1,0 +1,159 @@
+import { Page } from '@playwright/test';
+
+import {
+  DemoBackend,
+  buildPricedList,
+  dispatch,
+  expect,
+  guestWithPlacedOrder,
+  navigate,
+  openPage,
+  slice,
+  storedToken,
+  test,
+  userReadyForCheckout,
+} from './support';
+
+const padded = (id: number) => String(id).padStart(6, '0');
+
+/** The connections the demo hub holds. */
+async function hubConnections(backend: DemoBackend): Promise<unknown[]> {
+  return (await backend.api.get('/__control/hub/connections')).json();
+}
+
+/** The orders the backend holds for the user of the stored login. */
+async function ordersOnBackend(page: Page, backend: DemoBackend): Promise<{ id: number }[]> {
+  const headers = { Authorization: `Bearer ${await storedToken(page)}` };
+  return (await (await backend.api.get('/orders/user', { headers })).json()) ?? [];
+}
+
+/** A saved and selected test card, made through the store. */
+async function saveCard(page: Page): Promise<void> {
+  await dispatch(page, {
+    type: '[Card] CreateCard',
+    payload: {
+      card: {
+        number: '4111111111111111',
+        name: 'ANA SOUZA',
+        date: '12 / 31',
+        cvv: '123',
+        year: '2031',
+        month: '12',
+        selected: true,
+        brand: 'visa',
+        firstFourDigits: '4111',
+        lastFourDigits: '1111',
+      },
+    },
+  });
+}
+
+/** Opens the checkout and waits until it shows the priced lines and a usable "Confirmar Pedido". */
+async function openCheckout(page: Page, lines: number) {
+  await openPage(page, '/order', 'app-order');
+  const summary = page.locator('app-order');
+  await expect(summary.locator('.item')).toHaveCount(lines);
+  const confirm = summary.getByRole('button', { name: 'Confirmar Pedido' });
+  await expect(confirm).toBeEnabled();
+  return { summary, confirm };
+}
+
+async function trackedOrderId(page: Page): Promise<number> {
+  await page.waitForURL(/\/tabs\/orders\/track\/\d+$/);
+  return Number(page.url().split('/').at(-1));
+}
+
+test.describe('the order hub across the order screens', () => {
+  test('the orders list stays live after a track page, in the tab and over the tabs', async ({
+    page,
+    backend,
+  }) => {
+    const { id } = await guestWithPlacedOrder(page, backend, 'e2e-hub-screens');
+    // The track page is the first tab page, as after a placed order; its back leads to the list.
+    await openPage(page, `/tabs/orders/track/${id}`, 'app-order-track');
+    await expect(page.locator('app-order-track .order-number')).toHaveText(padded(id));
+    await page.locator('app-order-track app-header button.back').click();
+    await expect(page).toHaveURL(/\/tabs\/orders$/);
+    const card = page.locator(`app-orders .order-card[data-order="${id}"]`);
+    await expect(card.locator('.status-text')).toHaveText('Buscando seu entregador');
+    await expect.poll(async () => (await hubConnections(backend)).length).toBe(1);
+    await backend.advance(id, 50);
+    await expect(card.locator('.status-text')).toHaveText('Entregador a caminho da farmácia');
+
+    // The track page of the root route opens over the tabs and shares the list's connection;
+    // leaving it by a plain navigation back to the list must not close that connection.
+    await openPage(page, '/order-track', 'app-order-track');
+    await navigate(page, '/tabs/orders');
+    await expect(page.locator('app-order-track')).toHaveCount(0);
+    await expect.poll(async () => (await hubConnections(backend)).length).toBe(1);
+    await backend.advance(id, 90);
+    await expect(card.locator('.status-text')).toHaveText('Entregador está retirando seu pedido');
+  });
+});
+
+test.describe('checkout', () => {
+  test('a failed confirmation says so, keeps the button and the retry places one order', async ({
+    page,
+    backend,
+  }) => {
+    await userReadyForCheckout(page, backend);
+    await saveCard(page);
+    const { summary, confirm } = await openCheckout(page, 2);
+
+    await backend.script({ method: 'POST', path: '/order/credit-card', status: 500 });
+    await confirm.click();
+    const message = summary.getByRole('alert');
+    await expect(message).toHaveText('Não foi possível concluir o pedido. Tente de novo.');
+    await expect(confirm).toBeEnabled();
+    await expect(page).toHaveURL(/\/order$/);
+
+    // The server's own words win over the general text.
+    await backend.script({
+      method: 'POST',
+      path: '/order/credit-card',
+      status: 500,
+      body: { errors: ['A farmácia não respondeu a tempo.'] },
+    });
+    await confirm.click();
+    await expect(message).toHaveText('A farmácia não respondeu a tempo.');
+    await expect(confirm).toBeEnabled();
+
+    await confirm.click();
+    const id = await trackedOrderId(page);
+    expect(await backend.countRequests('POST', '/order/')).toBe(3);
+    expect((await ordersOnBackend(page, backend)).map((order) => order.id)).toEqual([id]);
+  });
+
+  test('the checkout entered again after a placed order follows the new list and places a second order', async ({
+    page,
+    backend,
+  }) => {
+    // The checkout is opened before any tab page, so it stays in the page stack.
+    await userReadyForCheckout(page, backend);
+    await saveCard(page);
+    const first = await openCheckout(page, 2);
+    await first.confirm.click();
+    const firstId = await trackedOrderId(page);
+    await expect(page.locator('app-order-track .order-number')).toHaveText(padded(firstId));
+
+    // A new list of one product, priced and chosen.
+    await buildPricedList(page, ['Loratadina']);
+    const { pharmacyBest } = await slice<{ pharmacyBest: { drugstoreId: number } }>(
+      page,
+      'pharmacy',
+    );
+    await dispatch(page, {
+      type: '[Pharmacy] SelectPharmacy',
+      payload: { pharmId: pharmacyBest.drugstoreId },
+    });
+
+    const again = await openCheckout(page, 1);
+    await expect(again.summary.locator('.loading-dots')).toHaveCount(0);
+    await again.confirm.click();
+    const secondId = await trackedOrderId(page);
+    expect(secondId).not.toBe(firstId);
+    expect((await ordersOnBackend(page, backend)).map((order) => order.id).sort()).toEqual(
+      [firstId, secondId].sort(),
+    );
+  });
+});
