@@ -1,5 +1,6 @@
 // Everything CI runs, in order: type check, lint, format check, unit tests (app and demo
-// backend), the browser-test build and the browser tests. Ends with "N passed, N failed".
+// backend), the browser-test build and the browser tests (test mode, then demo mode). Ends with
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -44,6 +45,13 @@ const steps = [
     cmd: 'npx',
     args: ['playwright', 'test'],
     report: `${results}/e2e.json`,
+    needs: 'build',
+  },
+  {
+    name: 'browser tests, demo mode',
+    cmd: 'npx',
+    args: ['playwright', 'test', '--config', 'playwright.demo.config.ts'],
+    report: `${results}/e2e-demo.json`,
     needs: 'build',
   },
 ];
