@@ -18,6 +18,8 @@ const runningAsRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The demo mode's test starts its own backend on the same ports: playwright.demo.config.ts.
+  testIgnore: '**/demo-mode.e2e.ts',
   fullyParallel: false,
   // One demo backend serves every test; its control routes reset and script it per test.
   workers: 1,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { AuthReply, DemoBackend, expect, platformCalls, test } from './support';
+import { AuthReply, DemoBackend, enterStartAddress, expect, platformCalls, test } from './support';
 
 const PHONE = '21987654321';
 const NAME = 'Mariana Costa';
@@ -171,12 +171,17 @@ test.describe('account area against the demo backend', () => {
     expect(modalViews.map((c) => c.args[1])).toContainEqual({ modal_name: '/email-token' });
   });
 
-  test('"Sair" logs the user out to a fresh guest session', async ({ page, backend }) => {
+  test('"Sair" logs the user out to the start page and a fresh guest session', async ({
+    page,
+    backend,
+  }) => {
     const auth = await registerUser(backend);
     await openAs(page, auth, '/tabs/account');
 
     await page.locator('app-account').getByRole('button', { name: 'Sair' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // The start page asks for the delivery address of the new guest.
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
     await expect
       .poll(async () =>
         page.evaluate(
@@ -198,7 +203,10 @@ test.describe('account area against the demo backend', () => {
     const events = (await platformCalls(page, 'analytics', 'logEvent')).map((c) => c.args[0]);
     expect(events).toContain('logout');
 
-    // Back on the account tab the page is the guest's.
+    // With an address set, the account tab is the guest's.
+    await enterStartAddress(page);
+    await page.locator('app-address').getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.locator('ion-tab-button[tab="account"]').click();
     const account = page.locator('app-account');
     await expect(account.locator('.profile-name')).toHaveText('Perfil');

@@ -72,6 +72,7 @@ test.describe('identity and addresses against the demo backend', () => {
       'accessToken',
       'privacyPolicyAccepted',
       'email',
+      'pushToken',
     ]);
     expect(login).toMatchObject({
       name: 'Usuário',
@@ -79,9 +80,10 @@ test.describe('identity and addresses against the demo backend', () => {
       healthInsuranceId: 0,
       privacyPolicyAccepted: false,
       accessToken: expect.stringMatching(/^[0-9a-f]{64}$/),
+      pushToken: 'webpushtoken',
     });
     const user = (await stored(page, 'user')) as { loggedUser: Record<string, unknown> };
-    // The log-in replaced the login whole: the push token set before it is gone.
+    // The log-in replaced the account's fields; the device's push token set before it stays.
     expect(user.loggedUser).toEqual(login);
 
     // Creating completes before the follow-up selection; wait for the selection to land.
@@ -152,7 +154,8 @@ test.describe('identity and addresses against the demo backend', () => {
       accessToken: '',
       pushToken: 'webpushtoken',
     });
-    expect((atLogout['address'] as { address: unknown }).address).toEqual({});
+    // No current address and none of the account's saved ones are left.
+    expect(atLogout['address']).toEqual({});
 
     await expect
       .poll(

@@ -1,20 +1,12 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, slice, test } from './support';
+import { enterStartAddress, expect, openApp, slice, test } from './support';
 
 /** The start page of a fresh install with a complete address entered; returns "Continuar". */
 async function enterFirstAddress(page: Page) {
   await openApp(page, '/');
-  const start = page.locator('app-address');
-  await expect(start.getByText('Vamos começar?')).toBeVisible();
-  const streetField = start.getByLabel('Digite o endereço de entrega');
-  await streetField.click();
-  // Typed with its number, the street gives a prediction with the house: no number check follows.
-  await streetField.fill('Barata Ribeiro 200');
-  await start.locator('button.prediction', { hasText: 'Rua Barata Ribeiro' }).first().click();
-  await expect(start.getByLabel('Número', { exact: true })).toHaveValue('200');
-  await start.getByText('Endereço sem complemento').click();
-  return start.getByRole('button', { name: 'Continuar' });
+  await enterStartAddress(page);
+  return page.locator('app-address').getByRole('button', { name: 'Continuar' });
 }
 
 test('an address confirmed with Continuar is kept when the app is closed as the home tab opens', async ({

@@ -9,7 +9,10 @@ const children = [
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
 ];
 
-console.log('\nVelmora: open http://127.0.0.1:4200 (demo backend on http://127.0.0.1:3100)\n');
+console.log(
+  '\nVelmora: open http://127.0.0.1:4200 (demo backend on http://127.0.0.1:3100).' +
+    '\nSign-up and log-in codes are printed here, as "SMS code for …: 1234".\n',
+);
 
 let stopping = false;
 function stopAll(code) {

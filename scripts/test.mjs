@@ -1,5 +1,6 @@
 // Everything CI runs, in order: finding (or installing) chromium, type check, lint, format check,
-// unit tests (app and demo backend), the browser-test build and the browser tests. Ends with
+// unit tests (app and demo backend), the browser-test build and the browser tests (test mode, then
+// demo mode). Ends with
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,6 +49,13 @@ const steps = [
     cmd: 'npx',
     args: ['playwright', 'test'],
     report: `${results}/e2e.json`,
+    needs: ['chromium', 'build'],
+  },
+  {
+    name: 'browser tests, demo mode',
+    cmd: 'npx',
+    args: ['playwright', 'test', '--config', 'playwright.demo.config.ts'],
+    report: `${results}/e2e-demo.json`,
     needs: ['chromium', 'build'],
   },
 ];

@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { codeNotice } from './code-notice';
 import type { DemoRequest } from './context';
 import { RequestJournal, ScriptedReplies, isControlPath, registerControlRoutes } from './control';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http-utils';
@@ -26,7 +27,7 @@ export interface DemoServerOptions {
   corsOrigins?: string[];
   /** The request log; on unless false. */
   log?: boolean;
-  /** Where log lines go; standard output by default. */
+  /** Where log lines go, and the demo mode's code lines; standard output by default. */
   logSink?: LogSink;
   hubPingIntervalMs?: number;
 }
@@ -57,6 +58,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const store = new DemoStore();
   // Tests step the orders through the control routes instead of timers.
   store.timedOrders = !testMode;
+  // Tests read the codes through a control route; in demo mode the console is the only place a
+  // person finds them, so they are printed even with the request log off.
+  if (!testMode) {
+    const sink = options.logSink ?? ((line: string) => console.log(line));
+    store.onCodeSent = (sent) => sink(codeNotice(sent));
+  }
   const hub = new NotificationHub({
     userIdForToken: (token) => store.tokens.get(token),
     pingIntervalMs: options.hubPingIntervalMs,

@@ -87,6 +87,8 @@ export class DemoStore {
   cards = new CardsData();
   /** Orders move on timers (demo mode); in test mode a control route steps them. Kept by reset. */
   timedOrders = true;
+  /** Told of every code "sent" (demo mode prints it on the console). Kept by reset. */
+  onCodeSent?: (sent: SentCode) => void;
 
   constructor() {
     this.reset();
@@ -158,6 +160,7 @@ export class DemoStore {
       at: new Date().toISOString(),
     };
     this.codes.push(sent);
+    this.onCodeSent?.(sent);
     return sent;
   }
 

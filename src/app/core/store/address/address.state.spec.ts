@@ -303,11 +303,21 @@ describe('AddressState', () => {
     expect(slice().address!.id).toBe(11);
   });
 
-  it('ResetAddress empties the current address and keeps the list; GetAddresses copes with no slice', async () => {
+  it('ResetAddress drops the current address and the saved list; GetAddresses copes with no slice', async () => {
     const done = firstValueFrom(dispatchState(store, new GetAddresses()));
     http.expectOne(`${API}/account/address/list`).flush([atlantica]);
     await done;
+    store.dispatch(
+      new SetAddressViewport({
+        southWestLatitude: -22.98,
+        southWestLongitude: -43.19,
+        northEastLatitude: -22.96,
+        northEastLongitude: -43.17,
+      }),
+    );
+    expect(slice().address).toBeDefined();
     store.dispatch(new ResetAddress());
-    expect(slice()).toEqual({ address: {}, addresses: [atlantica] });
+    expect(slice()).toEqual({});
+    expect(store.selectSnapshot(AddressSelectors.getAddress)).toBeUndefined();
   });
 });

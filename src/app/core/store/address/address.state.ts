@@ -158,9 +158,10 @@ export class AddressState extends BaseState {
     );
   }
 
+  /** Back to the empty slice: no current address and no saved ones (the log-out's reset). */
   @Action(ResetAddress)
   ResetAddress(ctx: Ctx): void {
-    patch(ctx, { address: {} });
+    ctx.setState({});
   }
 }
 

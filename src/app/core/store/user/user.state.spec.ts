@@ -38,6 +38,8 @@ import {
   ManageUserInfo,
   SaveUserHealthInsurances,
   SetPushToken,
+  ValidateEmailVerificationCode,
+  ValidateVerificationCode,
 } from './user.actions';
 import { LOGGED_USER_STORAGE_KEY, LoggedUser, UserStateModel } from './user.model';
 import { UserSelectors } from './user.selectors';
@@ -133,7 +135,7 @@ describe('UserState', () => {
     vi.restoreAllMocks();
   });
 
-  it('logs in with the fields in order, defaults for missing ones, and the stored copy', () => {
+  it('logs in with the fields in order, defaults for missing ones, the push token kept, and the stored copy', () => {
     s.store.dispatch(new SetPushToken('push-1'));
     s.store.dispatch(new LogIn({ userId: 'u-9', name: 'ana maria', userName: '21999990000' }));
 
@@ -147,6 +149,7 @@ describe('UserState', () => {
       accessToken: '',
       privacyPolicyAccepted: false,
       email: '',
+      pushToken: 'push-1',
     };
     const loggedUser = user(s.store).loggedUser!;
     expect(Object.keys(loggedUser)).toEqual(Object.keys(expected));
@@ -282,7 +285,7 @@ describe('UserState', () => {
     expect(user(s.store).loggedUser!.email).toBe('second@exemplo.com.br');
   });
 
-  it('logs out: drops the token and profile, resets the account slices, starts a guest session, goes home', async () => {
+  it('logs out: drops the token and profile, resets the account slices, opens the start page at once', async () => {
     s.store.reset({
       ...s.store.snapshot(),
       user: {
@@ -290,6 +293,7 @@ describe('UserState', () => {
         geolocation: { latitude: -22.97, longitude: -43.18 },
         healthInsurances: [],
       },
+      address: { address: { id: 3, street: 'R. Barata Ribeiro', number: '200' }, addresses: [] },
     });
     localStorage.setItem(LOGGED_USER_STORAGE_KEY, JSON.stringify(registered));
 
@@ -305,35 +309,69 @@ describe('UserState', () => {
       '[Order] ResetOrders',
       '[Address] ResetAddress',
     ]);
+    // No current address, and the account's saved ones are not left to the next user.
+    expect(s.store.snapshot().address).toEqual({});
     expect(s.log.of('analytics', 'logEvent').map((c) => c.args)).toContainEqual(['logout', {}]);
-
+    // The start page opens without waiting for anything; it creates the new guest itself.
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/');
     await flushPromises();
-    const guest = s.http.expectOne(`${API}/auth/guest`);
-    expect(guest.request.body).toMatchObject({ pushToken: 'push-1', os: 'Android' });
-    expect(guest.request.body.pseudoId).toBeTruthy();
-    // The old token no longer goes out.
-    expect(guest.request.headers.has('Authorization')).toBe(false);
-    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
-    guest.flush({ userId: 'g-7', name: 'Usuário', token: 'tok-new-guest' });
-    await flushPromises();
-
-    s.http.expectOne(`${API}/account/address/list`).flush([]);
-    expect(user(s.store).loggedUser).toMatchObject({ userId: 'g-7', accessToken: 'tok-new-guest' });
-    expect(s.store.selectSnapshot(UserSelectors.isRegistered)).toBe(false);
-    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
+    s.http.expectNone(`${API}/auth/guest`);
   });
 
-  it('still goes home when the fresh guest session cannot be obtained', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    s.store.reset({ ...s.store.snapshot(), user: { loggedUser: registered } });
-    s.store.dispatch(new LogOut());
-    await flushPromises();
-    s.http
-      .expectOne(`${API}/auth/guest`)
-      .flush({ errors: ['falhou'] }, { status: 500, statusText: 'Server Error' });
-    await flushPromises();
-    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
-    expect(user(s.store).loggedUser!.accessToken).toBe('');
+  it.each([
+    [
+      'guest request',
+      new CreateGuestUser({ pseudoId: 'webpseudoid6', pushToken: 'push-1' }),
+      'auth/guest',
+    ],
+    [
+      'SMS code',
+      new ValidateVerificationCode({ phoneNumber: '21987654321', verificationCode: '1234' }),
+      'auth/validate-token',
+    ],
+    [
+      'e-mail code',
+      new ValidateEmailVerificationCode({ email: 'ana@exemplo.com.br', verificationCode: '1234' }),
+      'auth/validate-email-token',
+    ],
+  ])(
+    'the push token set before a log-in by %s stays on the login and its stored copy',
+    async (_label, action, path) => {
+      s.store.reset({ ...s.store.snapshot(), user: { loggedUser: registered } });
+      s.store.dispatch(new LogOut());
+      const done = firstValueFrom(dispatchState<{ user: UserStateModel }>(s.store, action));
+      s.http.expectOne(`${API}/${path}`).flush({ userId: 'g-7', name: 'Usuário', token: 'tok-7' });
+      const state = await done;
+      expect(state.user.loggedUser).toMatchObject({
+        userId: 'g-7',
+        accessToken: 'tok-7',
+        pushToken: 'push-1',
+      });
+      expect(storedLogin()).toMatchObject({ accessToken: 'tok-7', pushToken: 'push-1' });
+      expect(s.store.selectSnapshot(UserSelectors.getPushToken)).toBe('push-1');
+    },
+  );
+
+  it('a guest request without an answer fails after 15 s and leaves no login', async () => {
+    vi.useFakeTimers();
+    try {
+      s.store.reset({ ...s.store.snapshot(), user: { loggedUser: { userId: '' } } });
+      const outcome = firstValueFrom(
+        dispatchState(s.store, new CreateGuestUser({ pseudoId: 'p', pushToken: 'push-1' })),
+      ).then(
+        () => 'completed',
+        (error: { name?: string }) => error?.name,
+      );
+      const guest = s.http.expectOne(`${API}/auth/guest`);
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(guest.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('TimeoutError');
+      expect(guest.cancelled).toBe(true);
+      expect(user(s.store).loggedUser).toEqual({ userId: '' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sorts the health insurances by id', async () => {

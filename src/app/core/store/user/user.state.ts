@@ -1,15 +1,14 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { LoadingController, NavController } from '@ionic/angular';
-import { Action, State, StateContext, Store } from '@ngxs/store';
-import { Observable, tap } from 'rxjs';
+import { Action, State, StateContext } from '@ngxs/store';
+import { Observable, tap, timeout } from 'rxjs';
 
 import { AccountService } from '../../services/account/account.service';
-import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { InsuranceService } from '../../services/insurance/insurance.service';
 import { LocationService } from '../../services/location/location.service';
 import { AnalyticsPlugin } from '../../services/platform/platform-ports';
 import { UtilService } from '../../services/util/util.service';
-import { GetAddresses, ResetAddress } from '../address/address.actions';
+import { ResetAddress } from '../address/address.actions';
 import { BaseState } from '../base.state';
 import { ResetCards } from '../card/card.actions';
 import { ResetOrders } from '../order/order.actions';
@@ -52,7 +51,10 @@ import {
 export const EMAIL_VERIFICATION_WINDOW_MS = 300000;
 /** Code of a personal-data reply that asks for the new e-mail to be confirmed. */
 export const EMAIL_CONFIRMATION_RESULT_CODE = 202;
-export const HOME_ROUTE = '/tabs/home';
+/** The start page: after a log-out it creates the new guest and asks for the first address. */
+export const START_ROUTE = '/';
+/** A guest request without an answer by then fails, so the start page can offer a new try. */
+export const GUEST_REQUEST_TIMEOUT_MS = 15000;
 
 type Ctx = StateContext<UserStateModel>;
 
@@ -81,21 +83,16 @@ export class UserState extends BaseState {
   private get _analytics(): AnalyticsPlugin {
     return this._injector.get(AnalyticsPlugin);
   }
-  private get _analyticsService(): AnalyticsService {
-    return this._injector.get(AnalyticsService);
-  }
   private get _navController(): NavController {
     return this._injector.get(NavController);
-  }
-  private get _store(): Store {
-    return this._injector.get(Store);
   }
 
   @Action(CreateGuestUser)
   CreateGuestUser(ctx: Ctx, { payload }: CreateGuestUser): Observable<AuthResponse> {
-    return this._accountService
-      .createGuestUser(payload.pseudoId, payload.pushToken)
-      .pipe(tap((reply) => ctx.dispatch(new LogIn(reply))));
+    return this._accountService.createGuestUser(payload.pseudoId, payload.pushToken).pipe(
+      timeout({ first: GUEST_REQUEST_TIMEOUT_MS }),
+      tap((reply) => ctx.dispatch(new LogIn(reply))),
+    );
   }
 
   @Action(CreateUser)
@@ -240,8 +237,10 @@ export class UserState extends BaseState {
       .pipe(tap(() => mergeLoggedUser(ctx, { privacyPolicyAccepted: true })));
   }
 
+  /** A new login from the reply; the device's push token, which is no account's, stays. */
   @Action(LogIn)
   LogIn(ctx: Ctx, { payload }: LogIn): void {
+    const pushToken = loggedUserOf(ctx).pushToken;
     const reply = payload ?? {};
     const loggedUser: LoggedUser = {
       userId: reply.userId || '',
@@ -254,13 +253,17 @@ export class UserState extends BaseState {
       privacyPolicyAccepted: reply.privacyPolicyAccepted || false,
       email: reply.email || '',
     };
+    if (pushToken) {
+      loggedUser.pushToken = pushToken;
+    }
     ctx.patchState({ loggedUser });
     writeStoredLogin(loggedUser);
   }
 
   /**
    * Signs the account out of this phone: its token and profile go, the slices that hold its data
-   * are emptied, and the installation gets a fresh guest session before the home tab shows.
+   * (its addresses too) are emptied, and the start page opens at once. There, as at the first
+   * run, the installation gets a new guest session and the user sets a delivery address.
    */
   @Action(LogOut)
   LogOut(ctx: Ctx): void {
@@ -279,9 +282,7 @@ export class UserState extends BaseState {
       new ResetAddress(),
     ]);
     void this._analytics.logEvent('logout', {});
-    void this._startGuestSession(pushToken).finally(() =>
-      this._navController.navigateRoot(HOME_ROUTE),
-    );
+    void this._navController.navigateRoot(START_ROUTE);
   }
 
   @Action(GetUserGeolocation)
@@ -339,26 +340,6 @@ export class UserState extends BaseState {
         }),
       error: (error: unknown) => console.error(error),
     });
-  }
-
-  /** A new guest session for this installation, as at the first run; failures are logged only. */
-  private async _startGuestSession(pushToken: string | undefined): Promise<void> {
-    try {
-      const pseudoId = await this._analyticsService.getPseudoId();
-      if (!pseudoId) {
-        return;
-      }
-      const token = pushToken || (await this._analytics.getToken().catch(() => ''));
-      await new Promise<void>((resolve, reject) =>
-        this._store
-          .dispatch(new CreateGuestUser({ pseudoId, pushToken: token ?? '' }))
-          .subscribe({ complete: resolve, error: reject }),
-      );
-      // The new session's own saved addresses replace the previous account's list.
-      this._store.dispatch(new GetAddresses());
-    } catch (error) {
-      console.error(error);
-    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -80,7 +80,7 @@ describe('AddressPage', () => {
 
   it('a login with a complete address goes straight home, unseen and unrecorded', async () => {
     const fixture = await open({ userId: '7', accessToken: 'tok' }, barata);
-    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home']);
+    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
     expect(fixture.componentInstance.showPage).toBe(false);
     expect(analyticsService.screenView).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
@@ -152,7 +152,7 @@ describe('AddressPage', () => {
     http.expectOne(`${API}/account/address/list`).flush([{ ...barata, id: 5, selected: true }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(store.snapshot().address.address).toMatchObject({ id: 5, selected: true });
-    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home']);
+    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
     expect(fixture.componentInstance.loading).toBe(false);
     fixture.destroy();
   });
@@ -169,11 +169,57 @@ describe('AddressPage', () => {
       .expectOne(`${API}/account/address/selected/5`)
       .flush({ errors: ['falhou'] }, { status: 500, statusText: 'Server Error' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home']);
+    expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
     expect(fixture.componentInstance.loading).toBe(false);
     consoleError.mockRestore();
     fixture.destroy();
   });
+
+  it.each([
+    [
+      'fails',
+      (guest: TestRequest) =>
+        guest.flush({ errors: ['falhou'] }, { status: 500, statusText: 'Server Error' }),
+    ],
+    ['goes unanswered for 15 s', () => vi.advanceTimersByTimeAsync(15000)],
+  ])(
+    'a guest request that %s offers "Tentar de novo", which creates the guest',
+    async (_label, end) => {
+      const fixture = await open({ userId: '' });
+      const page = fixture.componentInstance;
+      page.onAddressChange({ address: barata, valid: true, hasValue: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      const first = http.expectOne(`${API}/auth/guest`);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      // While the guest is on its way, "Continuar" waits with the loading dots.
+      expect(element.querySelector('button.continue .dots')).not.toBeNull();
+      expect(element.querySelector('.guest-error')).toBeNull();
+
+      await end(first);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const alert = element.querySelector('.guest-error[role="alert"]');
+      expect(alert?.textContent).toContain('Verifique sua internet e tente de novo.');
+      expect(element.querySelector('button.continue')?.textContent?.trim()).toBe('Continuar');
+      expect(page.canContinue).toBe(false);
+
+      (alert!.querySelector('button.retry') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      expect(element.querySelector('.guest-error')).toBeNull();
+      const second = http.expectOne(`${API}/auth/guest`);
+      expect(second.request.body).toMatchObject({
+        pseudoId: 'webpseudoid6',
+        pushToken: 'webpushtoken',
+      });
+      second.flush({ userId: '42', token: 'guest-token' });
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(page.canContinue).toBe(true);
+      expect(element.querySelector('.guest-error')).toBeNull();
+      fixture.destroy();
+    },
+  );
 
   it('a failed save ends the busy state and keeps the address', async () => {
     const fixture = await open({ userId: '42', accessToken: '' });

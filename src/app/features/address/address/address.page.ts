@@ -40,11 +40,15 @@ export const TRACKING_PROMPT_DELAY_MS = 500;
 export const SPLASH_DELAY_MS = 2000;
 /** Stands in for the device's push token in a browser. */
 export const WEB_PUSH_TOKEN = 'webpushtoken';
+/** The page leaves by replacing itself: it is destroyed, and no "back" returns to it. */
+export const LEAVE = { replaceUrl: true } as const;
 
 /**
  * The first screen. A user with a login and a complete address goes straight to the home tab;
- * anyone else enters the first delivery address here while, for a new installation, the guest
- * user is created and tracking and notifications are set up.
+ * anyone else enters the first delivery address here while, for a new installation or after a
+ * log-out, the guest user is created and tracking and notifications are set up. A guest request
+ * that fails or goes unanswered offers a new try. The page leaves by replacing itself, so each
+ * arrival (after a log-out too) starts it afresh.
  */
 @Component({
   selector: 'app-address',
@@ -62,6 +66,13 @@ export class AddressPage implements OnDestroy {
   guestUser?: LoggedUser;
   pseudoId?: string;
   pushToken?: string;
+  /** The guest request is under way. */
+  guestPending = false;
+  /** The last guest request failed or timed out: the page offers "Tentar de novo". */
+  guestFailed = false;
+
+  /** Only the latest guest request's outcome is shown. */
+  private _guestAttempt = 0;
 
   private readonly _subscriptions = new Subscription();
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
@@ -105,7 +116,7 @@ export class AddressPage implements OnDestroy {
   redirect(): void {
     if (this._hasUserToken()) {
       if (this._hasAddress()) {
-        void this._zone.run(() => this._router.navigate(['/tabs/home']));
+        void this._zone.run(() => this._router.navigate(['/tabs/home'], LEAVE));
         return;
       }
       this.initPage();
@@ -144,6 +155,9 @@ export class AddressPage implements OnDestroy {
           void this._attribution.setCustomerUserId(userId);
           void this._analytics.setUserId(userId);
           this._engagement.onUserLogin({ Identity: userId });
+        } else {
+          // A log-out while the page is shown: the new guest is created here as well.
+          this.tryCreateGuestUser();
         }
       }),
     );
@@ -182,7 +196,31 @@ export class AddressPage implements OnDestroy {
   }
 
   createGuestUser(pseudoId: string, pushToken: string): void {
-    this._store.dispatch(new CreateGuestUser({ pseudoId, pushToken }));
+    const attempt = ++this._guestAttempt;
+    this.guestPending = true;
+    this.guestFailed = false;
+    this._changeDetector.markForCheck();
+    const settle = (failed: boolean): void => {
+      if (attempt !== this._guestAttempt) {
+        return;
+      }
+      this.guestPending = false;
+      this.guestFailed = failed;
+      this._changeDetector.markForCheck();
+    };
+    this._subscriptions.add(
+      this._store.dispatch(new CreateGuestUser({ pseudoId, pushToken })).subscribe({
+        error: () => settle(true),
+        complete: () => settle(false),
+      }),
+    );
+  }
+
+  /** "Tentar de novo" after a failed guest request. */
+  retryGuestUser(): void {
+    if (this.pseudoId && this.pushToken && !this.guestUser?.userId) {
+      this.createGuestUser(this.pseudoId, this.pushToken);
+    }
   }
 
   onAddressChange(change: AddressChange): void {
@@ -216,7 +254,7 @@ export class AddressPage implements OnDestroy {
     }
     // A failed selection has been logged too; the address is saved, so the app moves on.
     await selection.done;
-    await this._zone.run(() => this._router.navigate(['/tabs/home']));
+    await this._zone.run(() => this._router.navigate(['/tabs/home'], LEAVE));
     this.loading = false;
     this._changeDetector.markForCheck();
   }

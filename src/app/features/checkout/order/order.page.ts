@@ -22,6 +22,7 @@ import { ProductService } from '../../../core/services/product/product.service';
 import { dispatchState } from '../../../core/store/dispatch-state';
 import { Address } from '../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { streetLine } from '../../../core/store/address/street-line';
 import { GetCards } from '../../../core/store/card/card.actions';
 import { Card } from '../../../core/store/card/card.model';
 import { CardSelectors } from '../../../core/store/card/card.selectors';
@@ -111,6 +112,7 @@ export class OrderPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   address?: Address;
+  readonly streetLine = streetLine;
   pharmacy?: Pharmacy;
   cart?: ShoppingCart;
   items: Product[] = [];

@@ -11,6 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
+import { streetLine } from '../../../core/store/address/street-line';
 import { dispatchState } from '../../../core/store/dispatch-state';
 import { GetOrderDetails } from '../../../core/store/order/order.actions';
 import { Order, OrderStateModel } from '../../../core/store/order/order.model';
@@ -85,6 +86,7 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
   savedProds: Product[] = [];
   pharmacy?: Pharmacy | null;
   order?: Order;
+  readonly streetLine = streetLine;
   items: SummaryLine[] = [];
   paymentText = '';
   deliveryDate = '';

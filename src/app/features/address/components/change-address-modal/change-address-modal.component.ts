@@ -31,6 +31,7 @@ import {
 } from '../../../../core/store/address/address.actions';
 import { Address } from '../../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
+import { streetLine } from '../../../../core/store/address/street-line';
 import { GetUserGeolocation } from '../../../../core/store/user/user.actions';
 import { UserGeolocation } from '../../../../core/store/user/user.model';
 import { UserSelectors } from '../../../../core/store/user/user.selectors';
@@ -379,7 +380,7 @@ export class ChangeAddressModalComponent
       cssClass: 'modal-small #remove-address-confirmation',
       componentProps: {
         title: 'Remover endereço?',
-        subtitle: `Tem certeza que deseja remover o endereço "${address.street}, ${address.number}"?`,
+        subtitle: `Tem certeza que deseja remover o endereço "${streetLine(address)}"?`,
         options: [
           {
             text: 'SIM',

@@ -45,6 +45,14 @@ describe('SelectedAddressComponent', () => {
     expect(text(fixture)).toBe('Endereço ainda não selecionado');
   });
 
+  it.each([
+    ['an empty record', {}, 'Endereço ainda não selecionado'],
+    ['no number', { street: 'R. Barata Ribeiro', number: '' }, 'R. Barata Ribeiro'],
+  ])('with %s shows no lone comma', async (_label, address, shown) => {
+    const fixture = await create(address, false);
+    expect(text(fixture)).toBe(shown);
+  });
+
   it('follows the address after 500 ms and asks for its area when it has none', async () => {
     store.reset({ ...store.snapshot(), address: { address: barata } });
     const fixture = TestBed.createComponent(SelectedAddressComponent);

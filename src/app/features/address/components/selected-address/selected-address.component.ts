@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { SetAddressArea } from '../../../../core/store/address/address.actions';
 import { Address } from '../../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
+import { streetLine } from '../../../../core/store/address/street-line';
 import { ChangeAddressModalComponent } from '../change-address-modal/change-address-modal.component';
 
 /** Wait before the bar follows the current address, so the page under it settles first. */
@@ -31,6 +32,8 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
   @Input() showAlert = false;
 
   address?: Address;
+  /** An address without street nor number (none chosen yet) shows the prompt instead. */
+  readonly streetLine = streetLine;
 
   private _subscription?: Subscription;
   private _timer?: ReturnType<typeof setTimeout>;
