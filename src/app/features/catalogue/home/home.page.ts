@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -41,6 +42,7 @@ import {
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import { MapSession } from '../../pharmacy-map/shared/map-session';
 import '../search-modal/search-modal.module';
 import { SearchModalPage } from '../search-modal/search-modal.page';
 import { categoryFromFragment } from './home-rules';
@@ -75,6 +77,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored list was asked for while empty; asked again only after it held categories. */
   private _askedWhileEmpty = false;
   private _openingFromFragment = false;
+  private readonly _mapSession = inject(MapSession);
 
   constructor(
     private readonly _store: Store,
@@ -248,7 +251,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.hasRedirected = true;
     if (selected) {
       await this._openCompleteOrder(selected);
-    } else if (seenMap) {
+    } else if (seenMap && !this._mapSession.shown) {
+      // Back to the map to resume a list from an earlier run; a user who has just left the map
+      // in this run stays here.
       this._clearFragment();
       await this._router.navigate(['tabs', 'map']);
     }

@@ -9,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Gesture, GestureController, ModalController } from '@ionic/angular';
@@ -51,6 +52,7 @@ import {
   initialFilters,
   prioritizePharms,
 } from '../shared/map-filters';
+import { MapSession } from '../shared/map-session';
 import { queryStringOf } from '../shared/query-string';
 import { PageTimer, PageTimers } from './page-timers';
 import { PharmacyMarker } from './pharmacy-marker';
@@ -138,6 +140,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private _slideGesture?: Gesture;
   private _slideEnd?: PageTimer;
   private _destroyed = false;
+  private readonly _session = inject(MapSession);
 
   constructor(
     private readonly _store: Store,
@@ -163,6 +166,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this._session.shown = true;
     this._store.dispatch(new SetHasSeenMap(true));
     void this._attribution.logEvent('f_search_drugstores', {});
     this._engagement.recordEventWithName('Search Drugstores');
