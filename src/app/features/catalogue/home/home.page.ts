@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
-  inject,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -77,7 +76,6 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored list was asked for while empty; asked again only after it held categories. */
   private _askedWhileEmpty = false;
   private _openingFromFragment = false;
-  private readonly _mapSession = inject(MapSession);
 
   constructor(
     private readonly _store: Store,
@@ -92,6 +90,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly _statusBar: StatusBarService,
     private readonly _util: UtilService,
     private readonly _cdr: ChangeDetectorRef,
+    private readonly _mapSession: MapSession,
   ) {}
 
   ngOnInit(): void {
