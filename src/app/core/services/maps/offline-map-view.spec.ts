@@ -143,6 +143,92 @@ describe('OfflineMapView', () => {
     expect(host.querySelector('polyline')).toBeNull();
     map.destroy();
   });
+  it('tells bounds listeners of a change only when the visible area moved', () => {
+    const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 15 });
+    const moves = vi.fn();
+    map.addListener('bounds_changed', moves);
+    const east = { latitude: COPACABANA.latitude, longitude: COPACABANA.longitude + 0.001 };
+    const spots = [COPACABANA, east];
+    const cases: [string, () => void, number][] = [
+      ['a pan to the centre it has', () => map.panTo(COPACABANA), 0],
+      ['a centre it has', () => map.setCenter({ ...COPACABANA }), 0],
+      ['the zoom it has', () => map.setZoom(18), 0],
+      ['a pan elsewhere', () => map.panTo(east), 1],
+      ['a fit', () => map.fitBounds(spots, 150), 1],
+      ['the same fit again', () => map.fitBounds(spots, 150), 0],
+      ['another zoom', () => map.setZoom(map.getZoom() - 1), 1],
+    ];
+    for (const [what, step, told] of cases) {
+      moves.mockClear();
+      step();
+      expect(moves.mock.calls.length, what).toBe(told);
+    }
+    map.destroy();
+  });
+
+  it('hidden without a size, draws and tells nothing, and fits once it shows again', () => {
+    let width = 400;
+    Object.defineProperty(Element.prototype, 'clientWidth', {
+      configurable: true,
+      get: () => width,
+    });
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const resize = (to: number) => {
+      width = to;
+      resized.forEach((callback) => callback());
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 3 });
+      const moves = vi.fn();
+      const zooms = vi.fn();
+      map.addListener('bounds_changed', moves);
+      map.addListener('zoom_changed', zooms);
+      const east = { latitude: COPACABANA.latitude, longitude: COPACABANA.longitude + 0.002 };
+
+      resize(0);
+      const probe = new Probe();
+      probe.setMap(map);
+      map.fitBounds([COPACABANA, east], 150);
+      map.panTo(east);
+      expect(probe.calls).toEqual(['add']);
+      expect(moves).not.toHaveBeenCalled();
+      expect(map.getProjection()!.fromLatLngToDivPixel(COPACABANA)).toBeNull();
+
+      // Shown again: the fit is made for the real size, the later pan kept, the pin drawn.
+      resize(400);
+      expect(probe.calls).toEqual(['add', 'draw']);
+      expect(moves).toHaveBeenCalledTimes(1);
+      expect(map.getZoom()).toBe(
+        boundsView([COPACABANA, east], { width: 400, height: 600 }, 150, {
+          minZoom: 3,
+          maxZoom: 21,
+        })!.zoom,
+      );
+      expect(zooms).toHaveBeenCalledTimes(1);
+      expect(map.getCenter()).toEqual(east);
+
+      // Hidden and shown again where it was: nothing to tell.
+      resize(0);
+      resize(400);
+      expect(moves).toHaveBeenCalledTimes(1);
+      expect(errors).not.toHaveBeenCalled();
+      map.destroy();
+    } finally {
+      errors.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('OfflineMapsService.createMapView', () => {

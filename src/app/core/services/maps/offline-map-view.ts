@@ -70,6 +70,15 @@ export class OfflineMapView extends MapView {
   private readonly _cleanups: (() => void)[] = [];
   private _idleTimer?: ReturnType<typeof setTimeout>;
   private _destroyed = false;
+  /** The view last told to bounds listeners: a change that leaves it as it was tells nothing. */
+  private _reported?: string;
+  /** A zoom change made while the view had no size, told once it has one. */
+  private _zoomPending = false;
+  /**
+   * A fit asked for while the view had no size waits for one, as does a centre set after it
+   * (applied after the fit, as it was asked for after it).
+   */
+  private _pendingFit?: { positions: readonly GeoPosition[]; padding: number; then?: GeoPosition };
 
   // Gesture state.
   private readonly _pointers = new Map<number, MapPixel>();
@@ -168,6 +177,9 @@ export class OfflineMapView extends MapView {
       return;
     }
     this._center = { latitude: position.latitude, longitude: position.longitude };
+    if (this._pendingFit) {
+      this._pendingFit.then = { ...this._center };
+    }
     this._changed(false);
   }
 
@@ -201,17 +213,10 @@ export class OfflineMapView extends MapView {
   }
 
   fitBounds(positions: readonly GeoPosition[], padding = 0): void {
-    const view = boundsView(positions, this._size, padding, {
-      minZoom: this._minZoom,
-      maxZoom: this._maxZoom,
-    });
-    if (!view) {
-      return;
+    this._pendingFit = { positions: [...positions], padding };
+    if (this._ready) {
+      this._fitPending();
     }
-    const changed = view.zoom !== this._zoom;
-    this._center = view.center;
-    this._zoom = view.zoom;
-    this._changed(changed);
   }
 
   addMarker(options: MapMarkerOptions): MapMarkerHandle {
@@ -298,7 +303,10 @@ export class OfflineMapView extends MapView {
     }
     this._overlays.add(overlay);
     overlay.onAdd();
-    overlay.draw();
+    // A view without a size cannot place it yet: it is drawn once the view has one.
+    if (this._ready) {
+      overlay.draw();
+    }
   }
 
   detachOverlay(overlay: MapOverlay): void {
@@ -324,7 +332,7 @@ export class OfflineMapView extends MapView {
   // Drawing.
 
   private _render(): void {
-    if (this._destroyed) {
+    if (this._destroyed || !this._ready) {
       return;
     }
     this._drawStreets();
@@ -428,13 +436,55 @@ export class OfflineMapView extends MapView {
       return;
     }
     this._size = { width, height };
-    this._changed(false);
+    if (this._ready && this._pendingFit) {
+      this._fitPending();
+    } else {
+      this._changed(false);
+    }
   }
 
-  /** After every change of the view: redraw, tell bounds listeners now and idle ones soon. */
+  private _fitPending(): void {
+    const fit = this._pendingFit!;
+    this._pendingFit = undefined;
+    const view = boundsView(fit.positions, this._size, fit.padding, {
+      minZoom: this._minZoom,
+      maxZoom: this._maxZoom,
+    });
+    if (!view) {
+      this._changed(false);
+      return;
+    }
+    const changed = view.zoom !== this._zoom;
+    this._center = fit.then ?? view.center;
+    this._zoom = view.zoom;
+    this._changed(changed);
+  }
+
+  /**
+   * The view can place positions: it has a size. A hidden map (its page in the background) has
+   * none, and is neither drawn nor reported until it shows again.
+   */
+  private get _ready(): boolean {
+    return this._size.width > 0 && this._size.height > 0;
+  }
+
+  /**
+   * After every change of the view: redraw, tell bounds listeners now (only when the visible
+   * area did change) and idle ones soon.
+   */
   private _changed(zoomChanged: boolean, idle = true): void {
+    if (!this._ready) {
+      this._zoomPending ||= zoomChanged;
+      return;
+    }
+    zoomChanged ||= this._zoomPending;
+    this._zoomPending = false;
     this._render();
-    this._emit('bounds_changed');
+    const view = JSON.stringify([this._center, this._zoom, this._size]);
+    if (view !== this._reported) {
+      this._reported = view;
+      this._emit('bounds_changed');
+    }
     if (zoomChanged) {
       this._emit('zoom_changed');
     }

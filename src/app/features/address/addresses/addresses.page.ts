@@ -45,9 +45,10 @@ export class AddressesPage implements OnInit {
         mode: 'edit',
         isModal: true,
         address,
-        close: () => this._closeForm(modal),
+        close: () => void modal.dismiss(),
       },
     });
+    this._reloadAfter(modal);
     await modal.present();
   }
 
@@ -60,15 +61,16 @@ export class AddressesPage implements OnInit {
         isModal: true,
         title: 'Adicionar endereço',
         subtitle: 'Digite um novo endereço de entrega.',
-        close: () => this._closeForm(modal),
+        close: () => void modal.dismiss(),
       },
     });
+    this._reloadAfter(modal);
     this.close?.();
     await modal.present();
   }
 
-  private _closeForm(modal: HTMLIonModalElement): void {
-    void modal.dismiss();
-    this._store.dispatch(new GetAddresses());
+  /** Reads the list again however the form goes: its close, the header's back or hardware back. */
+  private _reloadAfter(modal: HTMLIonModalElement): void {
+    void modal.onDidDismiss().then(() => this._store.dispatch(new GetAddresses()));
   }
 }

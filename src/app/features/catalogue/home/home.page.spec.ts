@@ -19,6 +19,7 @@ import { ProductSelectors } from '../../../core/store/product/product.selectors'
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import { MapSession } from '../../pharmacy-map/shared/map-session';
 import { SearchModalPage } from '../search-modal/search-modal.page';
 import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
 import { HomePage } from './home.page';
@@ -32,6 +33,7 @@ describe('HomePage', () => {
   let ports: ReturnType<typeof fakeAnalytics>;
   let router: { navigate: ReturnType<typeof vi.fn> };
   let route: { snapshot: { fragment: string | null } };
+  let mapSession: MapSession;
 
   function create() {
     const page = new HomePage(
@@ -47,6 +49,7 @@ describe('HomePage', () => {
       { setTheme: vi.fn(async () => undefined) } as unknown as StatusBarService,
       { isIOS: () => false } as unknown as UtilService,
       { markForCheck: () => undefined } as ChangeDetectorRef,
+      mapSession,
     );
     page.ngOnInit();
     return page;
@@ -71,6 +74,7 @@ describe('HomePage', () => {
     ports = fakeAnalytics();
     router = { navigate: vi.fn(async () => true) };
     route = { snapshot: { fragment: null } };
+    mapSession = new MapSession();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -188,6 +192,20 @@ describe('HomePage', () => {
     store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 2 }]);
     await flush();
     expect(router.navigate).toHaveBeenCalledWith(['tabs', 'map']);
+    expect(page.hasRedirected).toBe(true);
+  });
+
+  it('does not send back to the map a user who has seen it in this run of the app', async () => {
+    store.set(PharmacySelectors.getSelectedPharmacy, null);
+    store.set(PharmacySelectors.hasSeenMap, true);
+    mapSession.shown = true;
+    const page = create();
+    page.ionViewWillEnter();
+    store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 1 }]);
+    await flush();
+    store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 2 }]);
+    await flush();
+    expect(router.navigate).not.toHaveBeenCalled();
     expect(page.hasRedirected).toBe(true);
   });
 

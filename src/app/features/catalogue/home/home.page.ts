@@ -41,6 +41,7 @@ import {
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import { MapSession } from '../../pharmacy-map/shared/map-session';
 import '../search-modal/search-modal.module';
 import { SearchModalPage } from '../search-modal/search-modal.page';
 import { categoryFromFragment } from './home-rules';
@@ -89,6 +90,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly _statusBar: StatusBarService,
     private readonly _util: UtilService,
     private readonly _cdr: ChangeDetectorRef,
+    private readonly _mapSession: MapSession,
   ) {}
 
   ngOnInit(): void {
@@ -248,7 +250,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.hasRedirected = true;
     if (selected) {
       await this._openCompleteOrder(selected);
-    } else if (seenMap) {
+    } else if (seenMap && !this._mapSession.shown) {
+      // Back to the map to resume a list from an earlier run; a user who has just left the map
+      // in this run stays here.
       this._clearFragment();
       await this._router.navigate(['tabs', 'map']);
     }

@@ -263,6 +263,45 @@ describe('MapPage', () => {
     expect(router.navigate).toHaveBeenCalledWith(['tabs', 'home']);
   });
 
+  it('a user who leaves during the exit is not taken home, then or on the next visit', async () => {
+    await openPage();
+    snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));
+    pharmacies$.next([pharmacy(1), pharmacy(2)]);
+    pharmacies$.next([]);
+    expect(types()).toContain('[Pharmacy] ResetPharmacies');
+    await vi.advanceTimersByTimeAsync(200);
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.navigate).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a settle or a focus due while the page is away waits for the next visit', async () => {
+    await openPage();
+    snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));
+    pharmacies$.next([pharmacy(1), pharmacy(2), pharmacy(3)]);
+    await vi.advanceTimersByTimeAsync(2000);
+    dispatched.length = 0;
+
+    // A move of the map and a tap on a pin, then the page is left at once.
+    map.emit('bounds_changed');
+    (map.pane.querySelector('#marker-3') as HTMLElement).click();
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(types()).not.toContain('[Pharmacy] GetPharmaciesByCart');
+    expect(page.slideIndex).toBe(0);
+
+    // Back on the page, each runs after its own delay.
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.slideIndex).toBe(2);
+    expect(types()).not.toContain('[Pharmacy] GetPharmaciesByCart');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(types()).toContain('[Pharmacy] GetPharmaciesByCart');
+  });
+
   it('filters: an unchanged record only returns to the best, a changed one prices again', async () => {
     await openPage();
     snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));

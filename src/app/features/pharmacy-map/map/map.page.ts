@@ -9,11 +9,12 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Gesture, GestureController, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { Observable, Subject, Subscription, debounceTime } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import { MapView, MapViewBounds } from '../../../core/services/maps/map-view';
@@ -51,7 +52,9 @@ import {
   initialFilters,
   prioritizePharms,
 } from '../shared/map-filters';
+import { MapSession } from '../shared/map-session';
 import { queryStringOf } from '../shared/query-string';
+import { PageTimer, PageTimers } from './page-timers';
 import { PharmacyMarker } from './pharmacy-marker';
 
 /** A settled map prices the list this long after its last move. */
@@ -130,12 +133,14 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   private _visit = new Subscription();
   private readonly _mapSubscriptions = new Subscription();
-  private readonly _bounds$ = new Subject<void>();
+  /** Every delayed step of the page: none runs while the page is not shown. */
+  private readonly _timers = new PageTimers();
+  private _settle?: PageTimer;
   private _lookForMap?: ReturnType<typeof setInterval>;
-  private _createTimer?: ReturnType<typeof setTimeout>;
   private _slideGesture?: Gesture;
-  private _slideEnd?: ReturnType<typeof setTimeout>;
+  private _slideEnd?: PageTimer;
   private _destroyed = false;
+  private readonly _session = inject(MapSession);
 
   constructor(
     private readonly _store: Store,
@@ -161,13 +166,14 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this._session.shown = true;
     this._store.dispatch(new SetHasSeenMap(true));
     void this._attribution.logEvent('f_search_drugstores', {});
     this._engagement.recordEventWithName('Search Drugstores');
   }
 
   ngAfterViewInit(): void {
-    this._createTimer = setTimeout(() => void this._createMap(), 100);
+    this._timers.after(100, () => void this._createMap());
     const slider = this.slider?.nativeElement;
     if (slider) {
       this._slideGesture = this._gestureController.create(
@@ -205,6 +211,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     if (!start()) {
       this._lookForMap = setInterval(start, 100);
     }
+    this._timers.resume();
   }
 
   ionViewWillLeave(): void {
@@ -214,13 +221,17 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this._visit.unsubscribe();
     this._visit = new Subscription();
     this._setTabBarHidden(false);
+    // Steps that would run while the page is hidden wait for the next visit, or are dropped
+    // with what they would have ended.
+    this._timers.hold();
+    this.notMinimize = false;
+    this.slideOpts = { allowTouchMove: true, spaceBetween: -25 };
   }
 
   ngOnDestroy(): void {
     this._destroyed = true;
     this.ionViewWillLeave();
-    clearTimeout(this._createTimer);
-    clearTimeout(this._slideEnd);
+    this._timers.clear();
     this._slideGesture?.destroy();
     this._mapSubscriptions.unsubscribe();
     this.markers.forEach((marker) => marker.setMap(null));
@@ -232,7 +243,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async _createMap(): Promise<void> {
     const element = this.mapElement?.nativeElement;
-    if (!element || this._destroyed) {
+    if (!element || this._destroyed || this.loadMap) {
       return;
     }
     this.loadMap = true;
@@ -277,7 +288,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       if (!this.expandedCard && !this.notMinimize && this.minimizedCard !== true) {
         this._zone.run(() => (this.minimizedCard = true));
       }
-      this._bounds$.next();
+      this._restartSettle();
     });
     const zoom = map.addListener('zoom_changed', () =>
       this._zone.run(() => {
@@ -287,14 +298,17 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     );
     this._mapSubscriptions.add(() => bounds.remove());
     this._mapSubscriptions.add(() => zoom.remove());
-    this._mapSubscriptions.add(
-      this._bounds$.pipe(debounceTime(SETTLE_MS)).subscribe(() =>
-        this._zone.run(() => {
-          if (!this.resetingPharmacies) {
-            this._getPharmaciesInMap();
-          }
-        }),
-      ),
+  }
+
+  /** The map prices the list once it has rested `SETTLE_MS` after its last move. */
+  private _restartSettle(): void {
+    this._timers.cancel(this._settle);
+    this._settle = this._timers.after(SETTLE_MS, () =>
+      this._zone.run(() => {
+        if (!this.resetingPharmacies) {
+          this._getPharmaciesInMap();
+        }
+      }),
     );
   }
 
@@ -356,7 +370,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       (!!this.pharmacyBest && !!best && queryStringOf(this.pharmacyBest) !== queryStringOf(best));
     if (isNew && best) {
       if (this.pharmacyBest && this.pharmacyBest.originalDrugstoreId !== best.originalDrugstoreId) {
-        setTimeout(() => this.returnLocation(), 250);
+        this._timers.after(250, () => this.returnLocation());
       }
       this.pharmacyBest = best;
       void this._analytics.logEvent('best_drugstore_option', {
@@ -381,14 +395,14 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       }
     } else {
       this.focusedPharm = this.pharmacyBest;
-      setTimeout(() => this._zoomToPharmacies(), 250);
+      this._timers.after(250, () => this._zoomToPharmacies());
     }
 
     this.plotPharmacies();
 
     if (this.pharmacyBest && this._location.path(true).endsWith('#best')) {
       this._location.replaceState(this._location.path(false));
-      setTimeout(() => this._zoomToPharmacies(), 250);
+      this._timers.after(250, () => this._zoomToPharmacies());
     }
   }
 
@@ -440,7 +454,9 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       void this._analytics.logEvent('return_best_option', {});
     }
     this._setCenter(Number(best.latitude), Number(best.longitude));
-    setTimeout(() => this.focusPharmacy(this._find(this.pharmacies ?? [], best) ?? best), 250);
+    this._timers.after(250, () =>
+      this.focusPharmacy(this._find(this.pharmacies ?? [], best) ?? best),
+    );
   }
 
   _setCenter(latitude: number, longitude: number): void {
@@ -455,7 +471,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       // A failing pan leaves the map where it is.
     }
-    setTimeout(() => (this.notMinimize = false), 250);
+    this._timers.after(250, () => (this.notMinimize = false), { resume: false });
   }
 
   // Focus and pins.
@@ -480,7 +496,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
         });
       }
     }
-    setTimeout(() => {
+    this._timers.after(SLIDE_MS, () => {
       if (!same) {
         this.handleExpandedCard(undefined);
       }
@@ -503,7 +519,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       this.slideIndex = this.activeIndex;
       this.transitioning = undefined;
       this._changeDetector.markForCheck();
-    }, SLIDE_MS);
+    });
   }
 
   plotPharmacies(): void {
@@ -563,8 +579,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.transitioning = true;
     this.activeIndex = next;
-    clearTimeout(this._slideEnd);
-    this._slideEnd = setTimeout(() => this._onSlideEnd(), SLIDE_MS);
+    this._timers.cancel(this._slideEnd);
+    this._slideEnd = this._timers.after(SLIDE_MS, () => this._onSlideEnd());
   }
 
   private _onSwipeEnd(deltaX: number, velocityX: number): void {
@@ -616,7 +632,9 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       this._setTabBarHidden(true);
       void this._statusBar.setTheme(StatusBarTheme.DARK);
     } else {
-      setTimeout(() => (this.slideOpts = { ...this.slideOpts, spaceBetween: -25 }), 300);
+      this._timers.after(300, () => (this.slideOpts = { ...this.slideOpts, spaceBetween: -25 }), {
+        resume: false,
+      });
       this.slideOpts = { ...this.slideOpts, allowTouchMove: true };
       this._setTabBarHidden(false);
       void this._statusBar.setTheme(StatusBarTheme.LIGHT);
@@ -670,7 +688,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (address.latitude !== this.latitude && this.latitude !== AppConstants.INITIAL_LAT) {
-      setTimeout(() => this._resetPharmacies(), 0);
+      this._timers.after(0, () => this._resetPharmacies());
     }
     this.latitude = Number(address.latitude) || AppConstants.INITIAL_LAT;
     this.longitude = Number(address.longitude) || AppConstants.INITIAL_LNG;
@@ -682,7 +700,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this.handleExpandedCard(false);
     this._resetPharmacies();
     this._setCenter(this.latitude, this.longitude);
-    setTimeout(() => void this._router.navigate(['tabs', 'home']), 500);
+    // Only while the user is still here: one who has left is not taken anywhere.
+    this._timers.after(500, () => void this._router.navigate(['tabs', 'home']), { resume: false });
   }
 
   goToCheckout(pharmacy: Pharmacy, card?: { _retract(): void }): void {

@@ -277,6 +277,11 @@ describe('ChangeAddressModalComponent', () => {
     };
     await typeStreet('Barata');
     expect(form.searchResults.length).toBeGreaterThan(0);
+    // A row's street and neighbourhood read apart.
+    const row = root().querySelector('button.prediction') as HTMLElement;
+    expect(row.textContent!.replace(/\s+/g, ' ').trim()).toMatch(
+      /^Rua Barata Ribeiro Copacabana, /,
+    );
     await typeStreet('Ba');
     expect(form.searchResults.length).toBeGreaterThan(0);
     await typeStreet('');

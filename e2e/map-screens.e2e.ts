@@ -1,0 +1,268 @@
+import { Page } from '@playwright/test';
+
+import {
+  DemoBackend,
+  SANTA_CLARA,
+  buildPricedList,
+  createGuest,
+  expect,
+  openApp,
+  openPage,
+  setCurrentAddress,
+  test,
+} from './support';
+
+/** How long the map must rest before its view counts as settled. */
+const SETTLE_MS = 1500;
+/** How long the map waits before it leaves for the home tab once its list ran empty. */
+const EXIT_MS = 500;
+const PRICING = '/pharmacies/pricing/cart';
+
+/** A guest with a served Copacabana address and a priced list of two products. */
+async function seedGuestWithList(page: Page): Promise<void> {
+  await createGuest(page, 'e2e-map-screens');
+  await setCurrentAddress(page, SANTA_CLARA, { id: 1 });
+  await buildPricedList(page);
+}
+
+const pins = (page: Page) => page.locator('app-map .stores-pin');
+
+/** Opens the map from inside the app and lets its first zoom to the best deal settle. */
+async function openSettledMap(page: Page, backend: DemoBackend): Promise<number> {
+  const before = await backend.countRequests('POST', PRICING);
+  await page.evaluate(() => window.velmoraTest!.navigate('/tabs/map'));
+  await expect(pins(page).first()).toBeVisible();
+  await expect(page.locator('app-map .stores-pin.bestdeal')).toHaveClass(/focused/);
+  // The zoom to the best deal is a move of the map: it settles and prices the list once.
+  await page.clock.runFor(250 + SETTLE_MS);
+  await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(before + 1);
+  return before + 1;
+}
+
+/** The pricing requests the page sends, in the order it sends them. */
+function recordPricings(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === PRICING) {
+      sent.push(request.url());
+    }
+  });
+  return sent;
+}
+
+/**
+ * A real move of the map (a zoom step by its own button) and its settle: it prices the list
+ * once. Requests go out in order, so once its request has gone, any request that an earlier
+ * step would have sent has gone too.
+ */
+async function zoomAndSettle(page: Page, button: 'Aproximar o mapa' | 'Afastar o mapa') {
+  await page.getByRole('button', { name: button }).click();
+  await page.clock.runFor(SETTLE_MS);
+}
+
+test.describe('address predictions', () => {
+  test('a prediction row reads the street and the neighbourhood apart, on screen and aloud', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page, '/');
+    const start = page.locator('app-address');
+    const streetField = start.getByLabel('Digite o endereço de entrega');
+    await streetField.click();
+    await streetField.fill('Barata');
+    const row = start.locator('button.prediction', { hasText: 'Rua Barata Ribeiro' }).first();
+    await expect(row).toBeVisible();
+    await expect(row).toHaveAccessibleName(/^Rua Barata Ribeiro Copacabana, Rio de Janeiro/);
+    expect(await row.innerText()).toMatch(/^Rua Barata Ribeiro Copacabana, Rio de Janeiro/);
+  });
+});
+
+test.describe('offline map moves', () => {
+  test('applying unchanged filters and returning to the best while centred on it price nothing', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    const opened = await openSettledMap(page, backend);
+    const sent = recordPricings(page);
+
+    // "Aplicar Filtro" with nothing changed returns to the best deal, where the map already is.
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    const sheet = page.locator('app-filters');
+    await sheet.getByRole('button', { name: 'Aplicar Filtro' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.clock.runFor(SETTLE_MS);
+    await zoomAndSettle(page, 'Aproximar o mapa');
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(1);
+
+    // The zoom kept the centre on the best deal and minimised the cards: the return button
+    // shows, and its tap moves nothing.
+    const back = page.getByRole('button', { name: 'Voltar para a melhor opção' });
+    await back.click();
+    await expect(back).toBeHidden();
+    await page.clock.runFor(SETTLE_MS);
+    await zoomAndSettle(page, 'Afastar o mapa');
+    await expect.poll(() => sent.length).toBeGreaterThan(1);
+    expect(sent).toHaveLength(2);
+    await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(opened + 2);
+  });
+});
+
+test.describe('leaving the map', () => {
+  test('the exit to the home tab does not follow a user who has already left the map', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    await openSettledMap(page, backend);
+
+    // The next pricing and the exit's own one fail: the list runs empty and the map exits.
+    const failures = { method: 'POST', path: PRICING, status: 500, times: 2 };
+    await backend.script(failures);
+    await zoomAndSettle(page, 'Aproximar o mapa');
+    await expect
+      .poll(async () =>
+        (await backend.requests()).filter((r) => r.path === PRICING && r.status === 500),
+      )
+      .toHaveLength(2);
+
+    // The user leaves for the account tab before the exit's 500 ms are over.
+    await openPage(page, '/tabs/account', 'app-account');
+    await page.clock.runFor(EXIT_MS + 100);
+    await expect(page).toHaveURL(/\/tabs\/account$/);
+    await expect(page.locator('app-account')).toBeVisible();
+  });
+});
+
+test.describe('map screens of an order', () => {
+  test('the pharmacy map projects nothing before its view is ready, on the way to an order and back', async ({
+    page,
+    backend,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install();
+    await seedGuestWithList(page);
+    await openSettledMap(page, backend);
+    const best = page.locator('app-map .stores-pin.bestdeal');
+    const placed = await best.boundingBox();
+    const order = page
+      .locator('app-map .slide.active app-cart-option')
+      .getByRole('button', { name: /Pedir na / });
+    await expect(order).toBeEnabled();
+
+    // A guest is led to sign-up; the map waits hidden behind it.
+    await order.click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(page.locator('app-signup h1.f-title')).toBeVisible();
+    await page.clock.runFor(SETTLE_MS);
+
+    // Back on the map, the pins stand where they stood.
+    await openPage(page, '/tabs/map', 'app-map');
+    await expect(best).toBeVisible();
+    expect(await best.boundingBox()).toEqual(placed);
+
+    // On to the home and orders tabs, the map hidden again, and back once more.
+    await openPage(page, '/tabs/home', 'home-page');
+    await openPage(page, '/tabs/orders', 'app-orders');
+    await page.clock.runFor(SETTLE_MS);
+    await openPage(page, '/tabs/map', 'app-map');
+    await expect(best).toBeVisible();
+    expect(await best.boundingBox()).toEqual(placed);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('address form in edit mode', () => {
+  const CARD = {
+    Street: 'R. Siqueira Campos',
+    Number: '50',
+    Complement: 'casa 2',
+    Neighborhood: 'Copacabana',
+    City: 'Rio de Janeiro',
+    State: 'RJ',
+    ZipCode: '22031071',
+    Latitude: -22.9667,
+    Longitude: -43.1866,
+  };
+
+  test('closes by its close icon and by the header back, and the list is read again each time', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    const token = await createGuest(page, 'e2e-edit-address');
+    const headers = { Authorization: `Bearer ${token}` };
+    const save = async (fields: Record<string, unknown>) => {
+      const saved = await backend.api.post('/account/address', { headers, data: fields });
+      expect(saved.ok()).toBe(true);
+      return (await saved.json()) as { id: number };
+    };
+    await save({ ...CARD, Street: 'R. Barata Ribeiro', Number: '200', Name: 'Casa' });
+    const { id } = await save({ ...CARD, Name: 'Trabalho' });
+    await openApp(page, '/tabs/account/addresses');
+    const list = page.locator('app-addresses');
+    await expect(list.locator('app-address')).toHaveCount(2);
+    const form = page.locator('ion-modal app-change-address-modal');
+
+    // The close icon closes the form; the list shows what the backend holds now.
+    await list.locator('app-address', { hasText: 'Trabalho' }).click();
+    await expect(form.getByText('Editar endereço')).toBeVisible();
+    await save({ ...CARD, Id: id, Name: 'Escritório' });
+    await form.getByRole('button', { name: 'Fechar' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(list.getByRole('heading', { name: 'Escritório' })).toBeVisible();
+
+    // So does the header's back.
+    await list.locator('app-address', { hasText: 'Escritório' }).click();
+    await expect(form.getByText('Editar endereço')).toBeVisible();
+    await save({ ...CARD, Id: id, Name: 'Consultório' });
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(list.getByRole('heading', { name: 'Consultório' })).toBeVisible();
+  });
+});
+
+test.describe('home tab after the map', () => {
+  test('a session opened on the map lands on home after the exit and stays there', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    // This session starts on the map itself.
+    await openApp(page, '/tabs/map');
+    await expect(page.locator('app-map .stores-pin.bestdeal')).toHaveClass(/focused/);
+    await page.clock.runFor(250 + SETTLE_MS);
+
+    // The next pricing fails: the list runs empty and the map exits to the home tab.
+    const failure = { method: 'POST', path: PRICING, status: 500 };
+    await backend.script(failure);
+    await zoomAndSettle(page, 'Aproximar o mapa');
+    await expect
+      .poll(async () =>
+        (await backend.requests()).filter((r) => r.path === PRICING && r.status === 500),
+      )
+      .toHaveLength(1);
+    await page.clock.runFor(EXIT_MS);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    // The exit priced the list again: home holds it, and its resume rule has seen it.
+    await page.waitForFunction(
+      () => (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
+    );
+    await expect(page.locator('home-page')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('home-page')).toBeVisible();
+    await expect(page.locator('app-map')).toBeHidden();
+  });
+});
