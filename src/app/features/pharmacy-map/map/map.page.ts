@@ -9,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Gesture, GestureController, ModalController } from '@ionic/angular';
@@ -18,6 +19,7 @@ import { Observable, Subject, Subscription, debounceTime } from 'rxjs';
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import { MapView, MapViewBounds } from '../../../core/services/maps/map-view';
 import { MapsService } from '../../../core/services/maps/maps.service';
+import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
 import {
   AnalyticsPlugin,
   AttributionPlugin,
@@ -136,6 +138,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private _slideGesture?: Gesture;
   private _slideEnd?: ReturnType<typeof setTimeout>;
   private _destroyed = false;
+
+  private readonly _modalNavigation = inject(ModalNavigationService);
 
   constructor(
     private readonly _store: Store,
@@ -682,7 +686,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this.handleExpandedCard(false);
     this._resetPharmacies();
     this._setCenter(this.latitude, this.longitude);
-    setTimeout(() => void this._router.navigate(['tabs', 'home']), 500);
+    // My list may be open over the map when the list has been emptied: it closes first.
+    setTimeout(() => void this._modalNavigation.navigate(['tabs', 'home']), 500);
   }
 
   goToCheckout(pharmacy: Pharmacy, card?: { _retract(): void }): void {
