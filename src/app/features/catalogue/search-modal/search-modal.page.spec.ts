@@ -148,6 +148,30 @@ describe('SearchModalPage', () => {
     expect(page.page).toBe(1);
   });
 
+  it.each([
+    ['typed over the results', 'mg'],
+    ['sent as it stands', 'Dor e Febre'],
+  ])('a search %s leaves the category: paging follows the text', (_, text) => {
+    const page = create(CATEGORY);
+    vi.advanceTimersByTime(1000);
+    page.loadMore({ target: { complete: vi.fn() } });
+    page.onEnter(text);
+    page.onKeyboardSearch({ name: text, searchOrder: 0 });
+    expect(page.category).toBeUndefined();
+    expect(page.searchSuggestions).toBe(true);
+    expect(store.actions('[Product] FindProducts')[0].payload).toMatchObject({
+      searchValue: text,
+      page: 1,
+    });
+
+    page.loadMore({ target: { complete: vi.fn() } });
+    expect(store.actions('[Product] FindProducts')[1].payload).toMatchObject({
+      searchValue: text,
+      page: 2,
+    });
+    expect(store.actions('[Product] GetSubCategoryByIdAndPage')).toHaveLength(2);
+  });
+
   it('the back button on the suggestions closes the modal with backBtn', () => {
     create().back();
     expect(modals.dismiss).toHaveBeenCalledWith({ backBtn: true });

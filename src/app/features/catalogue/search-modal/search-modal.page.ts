@@ -127,10 +127,14 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
   }
 
-  /** Every keystroke: a different text on the results starts over from the suggestions. */
+  /**
+   * Every keystroke: a different text on the results starts over from the suggestions, and a
+   * category's results give way to what is being typed.
+   */
   onEnter(text: string): void {
     if (this.activeSlide === 1 && text !== this.searchValue) {
       this.page = 1;
+      this._leaveCategory();
       this.goToSlide(0);
       this._store.dispatch(new ResetProducts());
     }
@@ -156,6 +160,10 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
         .catch(() => undefined);
     }
     this._logSearch(item, this.searchValue);
+    // A text search pages through that text, not through the category it started from.
+    if (this._leaveCategory()) {
+      this.page = 1;
+    }
     this._follow(this.textRequest(item.name));
     this.searchValue = item.name;
     this.barValue = item.name;
@@ -188,8 +196,7 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.activeSlide === 1) {
       this.page = 1;
       this._focusBar(true);
-      this.category = undefined;
-      this.searchSuggestions = true;
+      this._leaveCategory();
       this.goToSlide(0);
       this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
       return;
@@ -211,6 +218,14 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     void this._analytics.setScreenName(this.slideName).catch(() => undefined);
     this._engagement.recordEventWithNameAndProps('Screen View', { 'Screen Name': this.slideName });
     this._cdr.markForCheck();
+  }
+
+  /** Back to text mode; answers whether a category was set. */
+  private _leaveCategory(): boolean {
+    const hadCategory = !!this.category;
+    this.category = undefined;
+    this.searchSuggestions = true;
+    return hadCategory;
   }
 
   private _focusBar(focus: boolean): void {
