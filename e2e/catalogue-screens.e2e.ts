@@ -103,26 +103,48 @@ test.describe('search results', () => {
     expect(categoryPages).toEqual([]);
   });
 
-  test('a failed search shows a failure line whose "Tentar de novo" asks again', async ({
+  test('a failed search, first page or next, shows a failure line whose "Tentar de novo" asks again', async ({
     page,
     backend,
   }) => {
     await guestOnHome(page);
-    await backend.script({ method: 'GET', path: '/search', status: 500 });
-    await searchFor(page, 'dipirona');
-
     const results = searchModal(page).locator('app-search-result-list');
-    await expect(results.getByText('Não foi possível buscar os produtos.')).toBeVisible();
-    await expect(results.locator('.placeholders')).toHaveCount(0);
+    const failure = results.getByText('Não foi possível buscar os produtos.');
     const retry = results.getByRole('button', { name: 'Tentar de novo' });
+    const answered = (pageNumber: number) =>
+      page.waitForResponse((response) => {
+        const url = new URL(response.url());
+        return (
+          url.pathname === '/search' &&
+          url.searchParams.get('search') === 'mg' &&
+          url.searchParams.get('page') === String(pageNumber)
+        );
+      });
 
-    const again = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === '/search' && response.status() === 200,
-    );
+    // The first page fails: the placeholders give way to the failure line.
+    await backend.script({ method: 'GET', path: '/search', status: 500 });
+    await searchFor(page, 'mg');
+    await expect(failure).toBeVisible();
+    await expect(results.locator('.placeholders')).toHaveCount(0);
+    let again = answered(1);
     await retry.click();
-    expect(new URL((await again).url()).searchParams.get('search')).toBe('dipirona');
-    await expect(rows(page).first()).toContainText('Dipirona');
-    await expect(results.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+    expect((await again).status()).toBe(200);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(failure).toHaveCount(0);
+
+    // The next page fails: the rows stay, the failure line follows them, and the retry asks
+    // for the same page.
+    await backend.script({ method: 'GET', path: '/search', status: 500 });
+    const failed = answered(2);
+    await scrollResultsToEnd(page);
+    expect((await failed).status()).toBe(500);
+    await expect(failure).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    again = answered(2);
+    await retry.click();
+    expect((await again).status()).toBe(200);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(failure).toHaveCount(0);
   });
 
   test('a search without results shows the empty card with its picture', async ({ page }) => {
