@@ -160,14 +160,22 @@ test.describe('search results', () => {
     await expect(searchModal(page).locator('.placeholders')).toHaveCount(0);
   });
 
-  test('the search modal shows one map button over a priced list', async ({ page }) => {
+  test('the search modal covers the home tab: one map button shows, its own', async ({ page }) => {
     await guestOnHome(page);
     await buildPricedList(page);
     await page.getByRole('button', { name: 'O que deseja comprar?' }).click();
     await expect(searchBar(page)).toBeFocused();
     await expect(
-      page.getByRole('button', { name: 'Pesquisar Lista nas Farmácias' }).filter({ visible: true }),
-    ).toHaveCount(1);
+      searchModal(page).getByRole('button', { name: 'Pesquisar Lista nas Farmácias' }),
+    ).toBeVisible();
+
+    // Nothing of the home tab shows through: hiding its list preview changes no pixel.
+    const screen = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
+    const withHome = await screen();
+    await page
+      .locator('home-page app-list-preview')
+      .evaluate((preview: HTMLElement) => (preview.style.visibility = 'hidden'));
+    expect((await screen()).equals(withHome)).toBe(true);
   });
 });
 
