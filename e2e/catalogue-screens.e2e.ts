@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import {
   COPACABANA,
@@ -147,17 +147,29 @@ test.describe('search results', () => {
     await expect(failure).toHaveCount(0);
   });
 
-  test('a search without results shows the empty card with its picture', async ({ page }) => {
+  test('the empty states show their pictures: no search results, no orders', async ({ page }) => {
+    /** A drawn picture that has loaded, not the blank placeholder it replaces. */
+    const expectPicture = async (picture: Locator, name: string) => {
+      await expect(picture).toHaveAttribute('src', `assets/imgs/${name}.svg`);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+    };
+
     await guestOnHome(page);
     await searchFor(page, 'zzzz');
     const empty = searchModal(page).locator('app-product-empty');
     await expect(empty.getByText('Ops! não encontramos o produto buscado :(')).toBeVisible();
-    const picture = empty.locator('img');
-    await expect(picture).toHaveAttribute('src', /\.svg$/);
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
+    await expectPicture(empty.locator('img'), 'empty-search');
     await expect(searchModal(page).locator('.placeholders')).toHaveCount(0);
+    await searchModal(page).getByRole('button', { name: 'Voltar' }).click();
+    await searchModal(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(searchModal(page)).toHaveCount(0);
+
+    await openPage(page, '/tabs/orders', 'app-orders');
+    const noOrders = page.locator('app-orders .empty');
+    await expect(noOrders.getByText('Você ainda não tem nenhum pedido')).toBeVisible();
+    await expectPicture(noOrders.locator('img'), 'empty-orders');
   });
 
   test('the search modal covers the home tab: one map button shows, its own', async ({ page }) => {
