@@ -28,6 +28,7 @@ describe('SearchResultListComponent', () => {
   let store: FakeStore;
   let fixture: ComponentFixture<SearchResultListComponent>;
   let list: SearchResultListComponent;
+  let content: HTMLElement;
 
   beforeEach(() => {
     store = new FakeStore();
@@ -53,7 +54,13 @@ describe('SearchResultListComponent', () => {
     });
     fixture = TestBed.createComponent(SearchResultListComponent);
     list = fixture.componentInstance;
+    // On the search page the list scrolls inside the page's content.
+    content = document.createElement('ion-content');
+    content.appendChild(fixture.nativeElement);
+    document.body.appendChild(content);
   });
+
+  afterEach(() => content.remove());
 
   function show(itemsCount: number, inputs: { failed?: boolean; products?: Product[] } = {}) {
     store.set(ProductSelectors.getItemsCount, itemsCount);
