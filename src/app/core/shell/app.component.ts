@@ -1,8 +1,9 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
+import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
 
+import { ModalNavigationService } from '../services/navigation/modal-navigation.service';
 import { RemoteConfigService } from '../services/remote-config/remote-config.service';
 import {
   AnalyticsPlugin,
@@ -51,6 +52,7 @@ export class AppComponent implements OnDestroy {
   noConnectionModal: HTMLIonModalElement | undefined;
 
   private readonly _teardown: (() => void)[] = [];
+  private readonly _modalNavigation = inject(ModalNavigationService);
 
   constructor(
     private readonly _platform: Platform,
@@ -97,8 +99,9 @@ export class AppComponent implements OnDestroy {
         String(order) !== ''
       ) {
         // The id goes in as one path segment, so a message cannot steer the app elsewhere.
+        // The modals open on the screen the tap interrupts close first.
         this._zone.run(
-          () => void this._router.navigate(['/tabs', 'orders', 'track', String(order)]),
+          () => void this._modalNavigation.navigate(['/tabs', 'orders', 'track', String(order)]),
         );
       }
     });

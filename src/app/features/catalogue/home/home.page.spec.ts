@@ -169,10 +169,16 @@ describe('HomePage', () => {
           subtitle: 'Encontramos seu pedido na Drogaria Atlântica, clique para concluir.',
         },
       });
-      const [option] = dialog.componentProps!['options'] as { text: string; handler: () => void }[];
+      const [option] = dialog.componentProps!['options'] as {
+        text: string;
+        handler: () => Promise<void>;
+      }[];
       expect(option.text).toBe('CONCLUIR PEDIDO');
-      option.handler();
+      await option.handler();
       expect(router.navigate).toHaveBeenCalledWith([to]);
+      // The dialog is closed before the next page opens.
+      const [closed] = modals.created[0].dismissed.mock.invocationCallOrder;
+      expect(closed).toBeLessThan(router.navigate.mock.invocationCallOrder[0]);
       store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 2 }]);
       await flush();
       expect(modals.created).toHaveLength(1);

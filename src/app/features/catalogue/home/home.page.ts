@@ -268,10 +268,12 @@ export class HomePage implements OnInit, OnDestroy {
         options: [
           {
             text: 'CONCLUIR PEDIDO',
-            handler: () => {
+            // The dialog closes before the next page takes the focus: a page entered under an
+            // open modal fights the modal's focus trap.
+            handler: async () => {
               const registered = this._store.selectSnapshot(UserSelectors.isRegistered);
-              void this._router.navigate([registered ? 'order' : 'signup']);
-              void modal.dismiss();
+              await modal.dismiss();
+              await this._router.navigate([registered ? 'order' : 'signup']);
             },
           },
         ],

@@ -1,9 +1,10 @@
 import './my-list.module';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
+import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { ProductService } from '../../../core/services/product/product.service';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
@@ -31,6 +32,11 @@ describe('MyListPage', () => {
       ports.analytics as unknown as AnalyticsPlugin,
       { check: vi.fn() } as unknown as OutOfTimeService,
       { markForCheck: () => undefined } as ChangeDetectorRef,
+      new ModalNavigationService(
+        router as unknown as Router,
+        { run: (f) => f() } as NgZone,
+        document,
+      ),
     );
     page.close = close as unknown as MyListPage['close'];
     page.ngOnInit();

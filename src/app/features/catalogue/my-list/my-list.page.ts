@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { ProductService } from '../../../core/services/product/product.service';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
@@ -65,6 +66,7 @@ export class MyListPage implements OnInit, OnDestroy {
     private readonly _analytics: AnalyticsPlugin,
     private readonly _outOfTime: OutOfTimeService,
     private readonly _cdr: ChangeDetectorRef,
+    private readonly _modalNavigation: ModalNavigationService,
   ) {}
 
   ngOnInit(): void {
@@ -107,14 +109,16 @@ export class MyListPage implements OnInit, OnDestroy {
     void this._outOfTime.check();
   }
 
+  /** Closes with goToMap; away from the map, the map opens once this and its opener are gone. */
   async goToMap(): Promise<void> {
     if (this.pharmacies.length === 0) {
       return;
     }
-    if (this._router.url !== '/tabs/map') {
-      void this._router.navigate(['tabs', 'map'], { fragment: 'best' });
-    }
+    const onMap = this._router.url === '/tabs/map';
     this._dismiss({ goToMap: true });
+    if (!onMap) {
+      await this._modalNavigation.navigate(['tabs', 'map'], { fragment: 'best' });
+    }
   }
 
   addMoreItems(): void {

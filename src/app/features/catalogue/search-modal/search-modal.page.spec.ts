@@ -148,6 +148,63 @@ describe('SearchModalPage', () => {
     expect(page.page).toBe(1);
   });
 
+  it.each([
+    ['typed over the results', 'mg'],
+    ['sent as it stands', 'Dor e Febre'],
+  ])('a search %s leaves the category: paging follows the text', (_, text) => {
+    const page = create(CATEGORY);
+    vi.advanceTimersByTime(1000);
+    page.loadMore({ target: { complete: vi.fn() } });
+    page.onEnter(text);
+    page.onKeyboardSearch({ name: text, searchOrder: 0 });
+    expect(page.category).toBeUndefined();
+    expect(page.searchSuggestions).toBe(true);
+    expect(store.actions('[Product] FindProducts')[0].payload).toMatchObject({
+      searchValue: text,
+      page: 1,
+    });
+
+    page.loadMore({ target: { complete: vi.fn() } });
+    expect(store.actions('[Product] FindProducts')[1].payload).toMatchObject({
+      searchValue: text,
+      page: 2,
+    });
+    expect(store.actions('[Product] GetSubCategoryByIdAndPage')).toHaveLength(2);
+  });
+
+  it('a failed page is shown as failed, ends the wait and is asked again by the retry', () => {
+    const page = create();
+    page.onKeyboardSearch({ name: 'mg', searchOrder: 0 });
+    store.last().result.error(new Error('500'));
+    expect(page.failed).toBe(true);
+    expect(page.page).toBe(1);
+    page.retry();
+    expect(page.failed).toBe(false);
+    expect(store.actions('[Product] FindProducts')[1].payload).toMatchObject({ page: 1 });
+    store.last().result.complete();
+
+    const complete = vi.fn();
+    page.loadMore({ target: { complete } });
+    store.last().result.error(new Error('500'));
+    expect(complete).toHaveBeenCalled();
+    expect(page.failed).toBe(true);
+    page.retry();
+    expect(store.actions('[Product] FindProducts')[3].payload).toMatchObject({
+      searchValue: 'mg',
+      page: 2,
+    });
+  });
+
+  it('a failure of a search the user has typed away from shows nothing', () => {
+    const page = create();
+    page.onKeyboardSearch({ name: 'mg', searchOrder: 0 });
+    const stale = store.last();
+    page.onEnter('dipi');
+    stale.result.error(new Error('500'));
+    expect(page.failed).toBe(false);
+    expect(page.page).toBe(1);
+  });
+
   it('the back button on the suggestions closes the modal with backBtn', () => {
     create().back();
     expect(modals.dismiss).toHaveBeenCalledWith({ backBtn: true });

@@ -63,9 +63,14 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
   showSlides = false;
   /** 0: suggestions and recent searches; 1: results. */
   activeSlide = 0;
+  /** The last results request failed: the result list offers to ask again. */
+  failed = false;
 
   private readonly _subscriptions = new Subscription();
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
+  /** The results request whose answer the screen waits for. */
+  private _pending: object | undefined;
+  private _retry: (() => void) | undefined;
 
   constructor(
     private readonly _store: Store,
@@ -103,7 +108,7 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (category) {
       this._logCategory(category);
       this._logSearch(category, '');
-      this._follow(this.categoryRequest(category));
+      this._follow(() => this.categoryRequest(category));
       this.searchValue = category.name;
       this.searchSuggestions = false;
     }
@@ -127,10 +132,15 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
   }
 
-  /** Every keystroke: a different text on the results starts over from the suggestions. */
+  /**
+   * Every keystroke: a different text on the results starts over from the suggestions, and a
+   * category's results give way to what is being typed.
+   */
   onEnter(text: string): void {
     if (this.activeSlide === 1 && text !== this.searchValue) {
       this.page = 1;
+      this._leaveCategory();
+      this._forgetRequest();
       this.goToSlide(0);
       this._store.dispatch(new ResetProducts());
     }
@@ -156,7 +166,11 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
         .catch(() => undefined);
     }
     this._logSearch(item, this.searchValue);
-    this._follow(this.textRequest(item.name));
+    // A text search pages through that text, not through the category it started from.
+    if (this._leaveCategory()) {
+      this.page = 1;
+    }
+    this._follow(() => this.textRequest(item.name));
     this.searchValue = item.name;
     this.barValue = item.name;
     this._cdr.markForCheck();
@@ -176,20 +190,29 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  /** The scroller's wait ends only when the next page has arrived. */
+  /** The scroller waits until the next page has arrived or failed. */
   loadMore(event: LoadMoreEvent): void {
-    const request = this.category
-      ? this.categoryRequest(this.category)
-      : this.textRequest(this.searchValue);
-    request.subscribe({ complete: () => event.target.complete(), error: () => undefined });
+    const category = this.category;
+    const text = this.searchValue;
+    this._follow(
+      () => (category ? this.categoryRequest(category) : this.textRequest(text)),
+      () => event.target.complete(),
+    );
+  }
+
+  /** The failure line's "Tentar de novo": the failed page is asked again. */
+  retry(): void {
+    const again = this._retry;
+    this._retry = undefined;
+    again?.();
   }
 
   back(): void {
     if (this.activeSlide === 1) {
       this.page = 1;
       this._focusBar(true);
-      this.category = undefined;
-      this.searchSuggestions = true;
+      this._leaveCategory();
+      this._forgetRequest();
       this.goToSlide(0);
       this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
       return;
@@ -211,6 +234,14 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     void this._analytics.setScreenName(this.slideName).catch(() => undefined);
     this._engagement.recordEventWithNameAndProps('Screen View', { 'Screen Name': this.slideName });
     this._cdr.markForCheck();
+  }
+
+  /** Back to text mode; answers whether a category was set. */
+  private _leaveCategory(): boolean {
+    const hadCategory = !!this.category;
+    this.category = undefined;
+    this.searchSuggestions = true;
+    return hadCategory;
   }
 
   private _focusBar(focus: boolean): void {
@@ -251,9 +282,42 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
       .catch(() => undefined);
   }
 
-  /** A request's failure has been logged on its way; the screen shows what it had. */
-  private _follow(request: Observable<void>): void {
-    request.subscribe({ error: () => undefined });
+  /**
+   * Runs a results request. Its failure (logged on its way) puts the page count back and shows
+   * the failure line, whose retry runs the same request again; a request that a newer one or a
+   * fresh start has replaced fails silently.
+   */
+  private _follow(request: () => Observable<void>, settled?: () => void): void {
+    const token = {};
+    const page = this.page;
+    this._pending = token;
+    this._retry = undefined;
+    this.failed = false;
+    request().subscribe({
+      complete: () => {
+        if (this._pending === token) {
+          this._pending = undefined;
+        }
+        settled?.();
+      },
+      error: () => {
+        settled?.();
+        if (this._pending !== token) {
+          return;
+        }
+        this._pending = undefined;
+        this.page = page;
+        this.failed = true;
+        this._retry = () => this._follow(request);
+        this._cdr.markForCheck();
+      },
+    });
+  }
+
+  private _forgetRequest(): void {
+    this._pending = undefined;
+    this._retry = undefined;
+    this.failed = false;
   }
 
   private _later(delay: number, run: () => void): void {

@@ -145,6 +145,8 @@ export function fakeModals() {
   const created: {
     options: { component: unknown; cssClass?: string; componentProps?: Record<string, unknown> };
     dismiss: (data?: unknown) => void;
+    /** The modal's own dismiss, to see whether (and when) it was closed. */
+    dismissed: ReturnType<typeof vi.fn>;
   }[] = [];
   let top: unknown = undefined;
   const controller = {
@@ -165,7 +167,11 @@ export function fakeModals() {
         }),
         onDidDismiss: () => dismissed,
       };
-      created.push({ options, dismiss: (data) => void modal.dismiss(data) });
+      created.push({
+        options,
+        dismiss: (data) => void modal.dismiss(data),
+        dismissed: modal.dismiss,
+      });
       return modal;
     }),
   };

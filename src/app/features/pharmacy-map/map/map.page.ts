@@ -19,6 +19,7 @@ import { Observable, Subscription } from 'rxjs';
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import { MapView, MapViewBounds } from '../../../core/services/maps/map-view';
 import { MapsService } from '../../../core/services/maps/maps.service';
+import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
 import {
   AnalyticsPlugin,
   AttributionPlugin,
@@ -141,6 +142,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private _slideEnd?: PageTimer;
   private _destroyed = false;
   private readonly _session = inject(MapSession);
+
+  private readonly _modalNavigation = inject(ModalNavigationService);
 
   constructor(
     private readonly _store: Store,
@@ -700,8 +703,11 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this.handleExpandedCard(false);
     this._resetPharmacies();
     this._setCenter(this.latitude, this.longitude);
-    // Only while the user is still here: one who has left is not taken anywhere.
-    this._timers.after(500, () => void this._router.navigate(['tabs', 'home']), { resume: false });
+    // Only while the user is still here: one who has left is not taken anywhere. My list may be
+    // open over the map when the list has been emptied: it closes first.
+    this._timers.after(500, () => void this._modalNavigation.navigate(['tabs', 'home']), {
+      resume: false,
+    });
   }
 
   goToCheckout(pharmacy: Pharmacy, card?: { _retract(): void }): void {

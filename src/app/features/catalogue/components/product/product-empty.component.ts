@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `
     <div class="empty">
       <h3>Ops! não encontramos o produto buscado :(</h3>
-      <img src="assets/imgs/empty-product.png" alt="" />
+      <img src="assets/imgs/empty-search.svg" alt="" />
     </div>
   `,
   styles: `

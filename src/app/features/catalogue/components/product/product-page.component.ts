@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, search } from 'ionicons/icons';
 
+import { ModalNavigationService } from '../../../../core/services/navigation/modal-navigation.service';
 import { Pharmacy } from '../../../../core/store/pharmacy/pharmacy.model';
 import { PharmacySelectors } from '../../../../core/store/pharmacy/pharmacy.selectors';
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
@@ -28,7 +28,7 @@ export class ProductPageComponent extends ProductComponent implements OnInit {
   pharmacies: Pharmacy[] = [];
   itemsCount = 0;
 
-  private readonly _router = inject(Router);
+  private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _outOfTime = inject(OutOfTimeService);
 
   override ngOnInit(): void {
@@ -70,12 +70,13 @@ export class ProductPageComponent extends ProductComponent implements OnInit {
     this.isZoom = !this.isZoom;
   }
 
-  goToMap(): void {
+  /** The information page closes with goToMap (its opener closes too), then the map opens. */
+  async goToMap(): Promise<void> {
     if (this.pharmacies.length === 0) {
       return;
     }
-    void this._router.navigate(['tabs', 'map']);
-    void this._modalController.dismiss({ goToMap: true }).catch(() => undefined);
+    await this._modalController.dismiss({ goToMap: true }).catch(() => undefined);
+    await this._modalNavigation.navigate(['tabs', 'map']);
   }
 
   /** The map button's area: the button's own tap runs first, then the opening-hours check. */

@@ -28,7 +28,10 @@ export class SearchResultListComponent {
   /** The page's next page number. */
   @Input() page = 1;
   @Input() totalPages: number | undefined;
+  /** The last request failed: a failure line with a way to ask again. */
+  @Input() failed = false;
   @Output() loadMore = new EventEmitter<LoadMoreEvent>();
+  @Output() retry = new EventEmitter<void>();
 
   /** Switched off once paging has reached its end; a new scroller starts switched on. */
   scrollerDisabled = false;
