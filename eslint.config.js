@@ -39,6 +39,20 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The package root re-exports every Ionic control, so importing from it puts them all in
+      // the first load: each part comes from its own subpath.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each Ionic part from its own subpath ('@ionic/angular/ion-button', '@ionic/angular/modal-controller', ...).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

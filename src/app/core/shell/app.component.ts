@@ -1,6 +1,8 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 
 import { ModalNavigationService } from '../services/navigation/modal-navigation.service';

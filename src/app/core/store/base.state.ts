@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Base of the data slices: one shared loading overlay. */
 export abstract class BaseState {

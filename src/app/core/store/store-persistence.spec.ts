@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action, NgxsModule, State, StateContext, Store, withNgxsPlugin } from '@ngxs/store';
 import { firstValueFrom, throwError } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** One button of the dialog: a plain label, or a label with what a tap runs. */
 export type ConfirmationOption = string | { text: string; handler?: () => void };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Viewport } from '../../store/address/address.model';
 import { CapacitorDevicePlatform } from '../platform/browser-platform';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Viewport } from '../../store/address/address.model';
 import { DevicePlatform } from '../platform/platform-ports';

@@ -1,5 +1,5 @@
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 

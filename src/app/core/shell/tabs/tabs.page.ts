@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonTabs, ModalController } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription, filter } from 'rxjs';
 

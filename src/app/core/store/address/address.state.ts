@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, defer, EMPTY, ignoreElements, Observable, switchMap, tap } from 'rxjs';
 

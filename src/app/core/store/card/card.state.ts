@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, ignoreElements, Observable, of, switchMap, tap } from 'rxjs';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController, ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
 import { NgxsModule, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, State } from '@ngxs/store';
 
 import { ShowError, ShowSuccess } from './notification.actions';

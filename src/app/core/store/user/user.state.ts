@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap, timeout } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { EmailValidatorDirective } from '../../../shared/validators/email.validator';
 import { HeaderModule } from '../../../shared/header/header.module';

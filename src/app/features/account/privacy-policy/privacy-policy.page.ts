@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppVersion } from '../../../core/shell/app-version';
 import { MenuEntry } from '../account/menu-list/menu-list.component';

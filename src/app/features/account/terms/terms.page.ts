@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LegalBlock } from '../change/change.content';
 import { TERMS_TITLE, termsBlocks } from './terms.content';

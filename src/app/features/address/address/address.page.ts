@@ -6,7 +6,7 @@ import {
   OnDestroy,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Actions, ofActionCompleted, Store } from '@ngxs/store';
 import { lastValueFrom, Observable, Subscription, take } from 'rxjs';
 

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderModule } from '../../../shared/header/header.module';
 import { AddressComponentsModule } from '../../../shared/modules/shared-modules';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OutOfPharmacyModalPage } from '../out-of-pharmacy-modal/out-of-pharmacy-modal.page';
 import { OutOfPharmacyModalPageModule } from '../out-of-pharmacy-modal/out-of-pharmacy-modal.module';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Tells the user no pharmacy is open right now; dismisses itself with {changeAddress}. */
 @Component({

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonFooter, IonIcon, IonSkeletonText } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { HeaderModule } from '../../../shared/header/header.module';
 import { CatalogueKitModule } from '../components/catalogue-kit.module';

@@ -1,7 +1,7 @@
 import './my-list.module';
 import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';

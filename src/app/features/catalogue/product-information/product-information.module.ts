@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSkeletonText, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HeaderModule } from '../../../shared/header/header.module';
 import { ProductComponentsModule } from '../components/product/product-components.module';

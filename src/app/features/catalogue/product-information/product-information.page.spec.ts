@@ -1,6 +1,6 @@
 import './product-information.module';
 import { ChangeDetectorRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonFooter, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { CreditCardModule, PaymentComponentsModule } from '../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../shared/header/header.module';

@@ -8,7 +8,9 @@ import {
   ViewChild,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderModule } from '../../../shared/header/header.module';
 import { CardPresentationComponent } from './card-presentation/card-presentation.component';

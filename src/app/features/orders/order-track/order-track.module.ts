@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonSkeletonText } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { HeaderModule } from '../../../shared/header/header.module';
 import { SharedModule } from '../../../shared/shared.module';

@@ -9,7 +9,8 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 

@@ -7,7 +7,10 @@ import {
   LOCALE_ID,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { GestureController, IonButton, ModalController, provideIonicAngular } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
 import { AddressService } from '../../../core/services/address/address.service';

@@ -12,7 +12,9 @@ import {
   Output,
   SimpleChanges,
 } from '@angular/core';
-import { Gesture, GestureController, ModalController } from '@ionic/angular';
+import type { Gesture } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AddressService } from '../../../core/services/address/address.service';

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { ProductComponentsModule } from '../../catalogue/components/product/product-components.module';
 import { CartOptionComponent } from './cart-option.component';

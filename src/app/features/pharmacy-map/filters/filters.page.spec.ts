@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';

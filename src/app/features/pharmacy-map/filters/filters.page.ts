@@ -5,7 +5,7 @@ import {
   Input,
   OnInit,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PharmacyService } from '../../../core/services/pharmacy/pharmacy.service';
 import { ListComponentsModule } from '../../../shared/modules/shared-modules';

@@ -2,12 +2,10 @@ import { Location } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  GestureController,
-  IonContent,
-  ModalController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 

@@ -12,7 +12,9 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Gesture, GestureController, ModalController } from '@ionic/angular';
+import type { Gesture } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { AppsFlyer } from 'appsflyer-capacitor-plugin';
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';

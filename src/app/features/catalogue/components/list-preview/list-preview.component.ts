@@ -9,7 +9,7 @@ import {
   Output,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import '../search-modal.module';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
 import { ProductSelectors } from '../../../../core/store/product/product.selectors';

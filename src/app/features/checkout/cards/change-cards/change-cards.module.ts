@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { CreditCardModule } from '../../../../shared/modules/shared-modules';
 import { HeaderModule } from '../../../../shared/header/header.module';

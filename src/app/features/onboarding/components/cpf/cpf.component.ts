@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import { CpfCnpjPipe } from '../../../../shared/pipes/cpf-cnpj.pipe';

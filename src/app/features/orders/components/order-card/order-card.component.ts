@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Order } from '../../../../core/store/order/order.model';
 import { OrderStatus } from '../../../../core/store/order/order-status';
