@@ -1,8 +1,10 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogLevel } from '@microsoft/signalr';
 import {
   OrderHubClient,
+  hubLogger,
   randomReconnectDelay,
 } from '../../src/app/core/services/status/order-hub-client';
 import { shopper } from './orders-test-support';
@@ -255,6 +257,24 @@ describe('order hub client', () => {
     await sleep(RETRY_MS * 3);
     expect(gate.attempts).toBe(1);
     expect(await connections()).toEqual([]);
+  });
+
+  it('reports nothing when a screen left while connecting stops the start on purpose', async () => {
+    const hold = client.startService(token);
+    client.stopService(hold);
+    await sleep(RETRY_MS * 3);
+    expect(await connections()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [LogLevel.Error, 'Failed to start the HttpConnection before stop() was called.', false],
+    [LogLevel.Error, 'Connection disconnected with error: boom', true],
+    [LogLevel.Critical, 'Failed to complete negotiation', true],
+    [LogLevel.Warning, 'Timeout from HTTP request.', false],
+  ])('logs a hub message of level %s "%s" on the console: %s', (level, message, shown) => {
+    hubLogger.log(level, message);
+    expect(errors).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   it('only clears its state when stopped before any start', () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
 import { DevicePlatform } from '../platform/platform-ports';
 import { MapsService, mapsApiKey } from './maps.service';
+import { WEB_PLATFORM } from '../../../../testing/platform';
 
 describe('MapsService', () => {
   afterEach(() => {
@@ -12,9 +13,7 @@ describe('MapsService', () => {
 
   it('answers from the offline gazetteer when no maps key is set', () => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
-      ],
+      providers: [{ provide: DevicePlatform, useValue: WEB_PLATFORM }],
     });
     expect(TestBed.inject(MapsService).kind).toBe('offline');
   });
@@ -32,9 +31,7 @@ describe('MapsService', () => {
   it('uses the vendor implementation when a key is set, without loading it up front', () => {
     environment.MAPS_API_KEY_ANDROID = 'android-key';
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
-      ],
+      providers: [{ provide: DevicePlatform, useValue: WEB_PLATFORM }],
     });
     expect(TestBed.inject(MapsService).kind).toBe('vendor');
     expect(document.querySelector('script[src*="maps.googleapis"]')).toBeNull();

@@ -2,6 +2,7 @@ import {
   HttpTransportType,
   type HubConnection,
   HubConnectionBuilder,
+  type ILogger,
   LogLevel,
 } from '@microsoft/signalr';
 import { Subject } from 'rxjs';
@@ -18,6 +19,18 @@ export interface OrderHubTimings {
 }
 
 const START_RETRY_MS = 5000;
+
+/**
+ * The hub client's errors go to the console, but for a start cut short by a stop: a screen left
+ * while its connection was still being made stops it on purpose.
+ */
+export const hubLogger: ILogger = {
+  log(level: LogLevel, message: string): void {
+    if (level >= LogLevel.Error && !/before stop\(\) was called/.test(message)) {
+      console.error(`[${new Date().toISOString()}] ${LogLevel[level]}: ${message}`);
+    }
+  },
+};
 const RECONNECT_SPREAD_MS = 10000;
 
 /** A random whole number of milliseconds from 0 to just under ten seconds. */
@@ -113,7 +126,7 @@ export class OrderHubClient {
         accessTokenFactory: () => this.token,
       })
       .withAutomaticReconnect({ nextRetryDelayInMilliseconds: () => this._reconnectDelayMs() })
-      .configureLogging(LogLevel.Error)
+      .configureLogging(hubLogger)
       .build();
   }
 

@@ -6,18 +6,7 @@ import { NgxsModule, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import {
-  BrowserAnalyticsPlugin,
-  BrowserAttributionPlugin,
-  BrowserEngagementPlugin,
-} from '../../services/platform/browser-platform';
 import { PlatformCallLog } from '../../services/platform/platform-call-log';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  DevicePlatform,
-  EngagementPlugin,
-} from '../../services/platform/platform-ports';
 import { dispatchState } from '../dispatch-state';
 import {
   CreateAddress,
@@ -33,6 +22,7 @@ import {
 import { Address, AddressStateModel } from './address.model';
 import { AddressSelectors } from './address.selectors';
 import { AddressState } from './address.state';
+import { provideTestPlatform } from '../../../../testing/platform';
 
 const API = environment.API_URL;
 
@@ -72,10 +62,7 @@ function setup() {
       provideIonicAngular(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: AnalyticsPlugin, useClass: BrowserAnalyticsPlugin },
-      { provide: AttributionPlugin, useClass: BrowserAttributionPlugin },
-      { provide: EngagementPlugin, useClass: BrowserEngagementPlugin },
-      { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+      ...provideTestPlatform(),
     ],
   });
   return {

@@ -8,18 +8,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { LocationService } from '../../services/location/location.service';
-import {
-  BrowserAnalyticsPlugin,
-  BrowserAttributionPlugin,
-  BrowserEngagementPlugin,
-} from '../../services/platform/browser-platform';
 import { PlatformCallLog } from '../../services/platform/platform-call-log';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  DevicePlatform,
-  EngagementPlugin,
-} from '../../services/platform/platform-ports';
 import { ResetAddress } from '../address/address.actions';
 import { AddressState } from '../address/address.state';
 import { ResetCards } from '../card/card.actions';
@@ -45,6 +34,7 @@ import {
 import { LOGGED_USER_STORAGE_KEY, LoggedUser, UserStateModel } from './user.model';
 import { UserSelectors } from './user.selectors';
 import { UserState } from './user.state';
+import { provideTestPlatform } from '../../../../testing/platform';
 
 const API = environment.API_URL;
 
@@ -69,10 +59,7 @@ function setup(): Setup {
       provideIonicAngular(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: AnalyticsPlugin, useClass: BrowserAnalyticsPlugin },
-      { provide: AttributionPlugin, useClass: BrowserAttributionPlugin },
-      { provide: EngagementPlugin, useClass: BrowserEngagementPlugin },
-      { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+      ...provideTestPlatform(),
       { provide: NavController, useValue: nav },
       { provide: LocationService, useValue: location },
     ],

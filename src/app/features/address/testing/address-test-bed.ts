@@ -9,21 +9,11 @@ import { NgxsModule, Store } from '@ngxs/store';
 import { environment } from '../../../../environments/environment';
 import { MapsService } from '../../../core/services/maps/maps.service';
 import { OfflineMapsService } from '../../../core/services/maps/offline-maps.service';
-import {
-  BrowserAnalyticsPlugin,
-  BrowserAttributionPlugin,
-  BrowserEngagementPlugin,
-} from '../../../core/services/platform/browser-platform';
 import { PlatformCallLog } from '../../../core/services/platform/platform-call-log';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  DevicePlatform,
-  EngagementPlugin,
-} from '../../../core/services/platform/platform-ports';
 import { Address } from '../../../core/store/address/address.model';
 import { AddressState } from '../../../core/store/address/address.state';
 import { UserState } from '../../../core/store/user/user.state';
+import { provideTestPlatform } from '../../../../testing/platform';
 
 export const API = environment.API_URL;
 
@@ -64,10 +54,7 @@ export function setupAddressTestBed(
       provideIonicAngular(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: AnalyticsPlugin, useClass: BrowserAnalyticsPlugin },
-      { provide: AttributionPlugin, useClass: BrowserAttributionPlugin },
-      { provide: EngagementPlugin, useClass: BrowserEngagementPlugin },
-      { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+      ...provideTestPlatform(),
       { provide: MapsService, useValue: new OfflineMapsService() },
       { provide: ModalController, useValue: modals },
       ...providers,

@@ -21,7 +21,7 @@ import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
 import { MapSession } from '../../pharmacy-map/shared/map-session';
 import { SearchModalPage } from '../search-modal/search-modal.page';
-import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { HomePage } from './home.page';
 
 const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };

@@ -12,7 +12,7 @@ import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selecto
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { OutOfTimeService } from '../components/out-of-time.service';
-import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { MyListPage } from './my-list.page';
 
 describe('MyListPage', () => {

@@ -17,7 +17,7 @@ import {
 } from '../../../core/services/status-bar/status-bar.service';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { Product } from '../../../core/store/product/product.model';
-import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { ProductInformationPage } from './product-information.page';
 
 const COORDS = { latitude: -22.968731, longitude: -43.1860087 };

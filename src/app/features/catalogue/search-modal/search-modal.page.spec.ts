@@ -11,7 +11,7 @@ import {
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
-import { FakeStore, fakeAnalytics, fakeModals } from '../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { SearchInputSuggestionComponent } from './components/search-input-suggestion.component';
 import { SearchModalPage } from './search-modal.page';
 

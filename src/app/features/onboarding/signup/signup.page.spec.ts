@@ -20,7 +20,7 @@ import { LoggedUser } from '../../../core/store/user/user.model';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { SignupPageModule } from './signup.module';
 import { SignupPage } from './signup.page';
-import { FakeStore } from '../../catalogue/testing/fake-store';
+import { FakeStore } from '../../../../testing/fake-store';
 
 /**
  * The store as the wizard sees it: each action type answers as scripted (by default at once),

@@ -10,12 +10,7 @@ import { NgxsModule, Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  DevicePlatform,
-} from '../../../core/services/platform/platform-ports';
-import { providePlatformServices } from '../../../core/services/platform/platform.providers';
+import { AnalyticsPlugin, AttributionPlugin } from '../../../core/services/platform/platform-ports';
 import { StatusService } from '../../../core/services/status/status.service';
 import { OrderState } from '../../../core/store/order/order.state';
 import { UserState } from '../../../core/store/user/user.state';
@@ -25,6 +20,7 @@ import { OrderStatus as S } from '../../../core/store/order/order-status';
 import { ConfirmationOption } from '../../../shared/modal-confirmation/modal-confirmation.component';
 import { AUTO_MAP_DELAY, CANCEL_ORDER_CSS, OrderTrackPage } from './order-track.page';
 import { OrderTrackPageModule } from './order-track.module';
+import { provideTestPlatform } from '../../../../testing/platform';
 
 const API = environment.API_URL;
 /** The hold the stand-in hub answers to a start. */
@@ -85,7 +81,7 @@ describe('OrderTrackPage', () => {
       ],
       providers: [
         provideIonicAngular(),
-        providePlatformServices(false),
+        ...provideTestPlatform(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: StatusService, useValue: hub },
@@ -94,7 +90,6 @@ describe('OrderTrackPage', () => {
         { provide: ModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: analytics },
         { provide: AttributionPlugin, useValue: attribution },
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } },

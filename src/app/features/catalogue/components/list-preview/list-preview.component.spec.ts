@@ -13,7 +13,7 @@ import {
 import { PharmacySelectors } from '../../../../core/store/pharmacy/pharmacy.selectors';
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
 import { MyListPage } from '../../my-list/my-list.page';
-import { FakeStore, fakeAnalytics, fakeModals } from '../../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../../testing/fake-store';
 import { OutOfTimeService } from '../out-of-time.service';
 import { ListPreviewComponent } from './list-preview.component';
 import { ListPreviewModule } from './list-preview.module';

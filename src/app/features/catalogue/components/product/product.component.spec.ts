@@ -18,7 +18,7 @@ import { Product } from '../../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../../core/store/product/product.selectors';
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
 import { LeafletPage } from '../../leaflet/leaflet.page';
-import { FakeStore, fakeAnalytics, fakeModals } from '../../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../../testing/fake-store';
 import { ProductComponentsModule } from './product-components.module';
 import { ProductPageComponent } from './product-page.component';
 import { ProductComponent } from './product.component';
@@ -29,6 +29,7 @@ import {
   productNameLine,
   shownQuantity,
 } from './product-rules';
+import { WEB_PLATFORM } from '../../../../../testing/platform';
 
 const DIPIRONA: Product = {
   id: 1001,
@@ -111,7 +112,7 @@ describe('ProductComponent', () => {
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+        { provide: DevicePlatform, useValue: WEB_PLATFORM },
         { provide: ErrorHandler, useValue: errors },
       ],
     });
@@ -364,7 +365,7 @@ describe('ProductPageComponent', () => {
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+        { provide: DevicePlatform, useValue: WEB_PLATFORM },
       ],
     });
   });

@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { Store } from '@ngxs/store';
 
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
-import { FakeStore } from '../../testing/fake-store';
+import { FakeStore } from '../../../../../testing/fake-store';
 import { SearchInputSuggestionComponent } from './search-input-suggestion.component';
 
 describe('SearchInputSuggestionComponent', () => {

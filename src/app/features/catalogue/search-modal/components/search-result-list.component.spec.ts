@@ -16,9 +16,10 @@ import { PharmacySelectors } from '../../../../core/store/pharmacy/pharmacy.sele
 import { Product } from '../../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../../core/store/product/product.selectors';
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
-import { FakeStore, fakeAnalytics, fakeModals } from '../../testing/fake-store';
+import { FakeStore, fakeAnalytics, fakeModals } from '../../../../../testing/fake-store';
 import { SearchModalPageModule } from '../search-modal.module';
 import { LoadMoreEvent, SearchResultListComponent } from './search-result-list.component';
+import { WEB_PLATFORM } from '../../../../../testing/platform';
 
 const PRODUCTS: Product[] = [
   { id: 1, name: 'Dipirona', maximumQuantity: 5 },
@@ -49,7 +50,7 @@ describe('SearchResultListComponent', () => {
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },
-        { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
+        { provide: DevicePlatform, useValue: WEB_PLATFORM },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

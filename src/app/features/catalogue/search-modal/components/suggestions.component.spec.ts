@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
 import { ProductSelectors } from '../../../../core/store/product/product.selectors';
-import { FakeStore } from '../../testing/fake-store';
+import { FakeStore } from '../../../../../testing/fake-store';
 import { SearchModalPageModule } from '../search-modal.module';
 import { SearchItem } from './search-item';
 import { SuggestionsComponent } from './suggestions.component';
