@@ -4,12 +4,11 @@ import {
   COPACABANA,
   buildPricedList,
   createGuest,
-  dispatch,
   expect,
   openPage,
   setCurrentAddress,
-  slice,
   test,
+  chooseBestDeal,
 } from './support';
 
 /** Uncaught errors of the page and errors written to its console, from now on. */
@@ -198,14 +197,7 @@ test.describe('resume dialog', () => {
     await createGuest(page, 'e2e-resume');
     await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
     await buildPricedList(page);
-    const { pharmacyBest } = await slice<{ pharmacyBest: { drugstoreId: number } }>(
-      page,
-      'pharmacy',
-    );
-    await dispatch(page, {
-      type: '[Pharmacy] SelectPharmacy',
-      payload: { pharmId: pharmacyBest.drugstoreId },
-    });
+    await chooseBestDeal(page);
     const errors = collectErrors(page);
     await openPage(page, '/tabs/home', 'home-page');
 

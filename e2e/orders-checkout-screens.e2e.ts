@@ -8,10 +8,10 @@ import {
   guestWithPlacedOrder,
   navigate,
   openPage,
-  slice,
   storedToken,
   test,
   userReadyForCheckout,
+  chooseBestDeal,
 } from './support';
 
 const padded = (id: number) => String(id).padStart(6, '0');
@@ -138,14 +138,7 @@ test.describe('checkout', () => {
 
     // A new list of one product, priced and chosen.
     await buildPricedList(page, ['Loratadina']);
-    const { pharmacyBest } = await slice<{ pharmacyBest: { drugstoreId: number } }>(
-      page,
-      'pharmacy',
-    );
-    await dispatch(page, {
-      type: '[Pharmacy] SelectPharmacy',
-      payload: { pharmId: pharmacyBest.drugstoreId },
-    });
+    await chooseBestDeal(page);
 
     const again = await openCheckout(page, 1);
     await expect(again.summary.locator('.loading-dots')).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   platformCalls,
   test,
   withStoredLogin,
+  withRemoteConfig,
 } from './support';
 
 async function screenNames(page: Page): Promise<string[]> {
@@ -438,11 +439,7 @@ test.describe('push messages, version check and error reports', () => {
 
   test('a newer remote version opens the update dialog', async ({ page }) => {
     await withStoredLogin(page);
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = {
-        versaoAplicativo: '1.5.10',
-      };
-    });
+    await withRemoteConfig(page, { versaoAplicativo: '1.5.10' });
     await openApp(page, '/tabs/home');
     const dialog = page.locator('ion-modal.modal-small');
     await expect(dialog).toBeVisible();
@@ -464,11 +461,7 @@ test.describe('push messages, version check and error reports', () => {
 
   test('a remote version that is not a semantic version opens nothing', async ({ page }) => {
     await withStoredLogin(page);
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = {
-        versaoAplicativo: '1.6',
-      };
-    });
+    await withRemoteConfig(page, { versaoAplicativo: '1.6' });
     await openApp(page, '/tabs/home');
     await expect(page.locator('home-page')).toBeVisible();
     await expect

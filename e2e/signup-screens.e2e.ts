@@ -10,6 +10,7 @@ import {
   test,
   typeInto,
   withStoredLogin,
+  withRemoteConfig,
 } from './support';
 
 const title = (page: Page) => page.locator('h1.f-title');
@@ -225,11 +226,7 @@ test.describe('sign-up wizard screens', () => {
     };
 
     await withStoredLogin(page);
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = {
-        versaoAplicativo: '1.5.10',
-      };
-    });
+    await withRemoteConfig(page, { versaoAplicativo: '1.5.10' });
     await openApp(page, '/tabs/home');
     const dialog = page.locator('ion-modal.modal-small');
     await asWritten(dialog.locator('button.f-button'), 'Ir para loja');

@@ -487,6 +487,11 @@ export async function userReadyForCheckout(
   await registerInApp(page, backend);
   await setCurrentAddress(page, SANTA_CLARA, { id: 1, complement: '' });
   await buildPricedList(page);
+  return chooseBestDeal(page);
+}
+
+/** Chooses the best deal of the latest pricing as the pharmacy to order from. */
+export async function chooseBestDeal(page: Page): Promise<{ total: number; name: string }> {
   const { pharmacyBest } = await slice<{
     pharmacyBest: { drugstoreId: number; total: number; name: string };
   }>(page, 'pharmacy');
@@ -495,6 +500,13 @@ export async function userReadyForCheckout(
     payload: { pharmId: pharmacyBest.drugstoreId },
   });
   return { total: pharmacyBest.total, name: pharmacyBest.name };
+}
+
+/** Remote configuration values the app reads at start, set before it opens. */
+export async function withRemoteConfig(page: Page, values: Record<string, string>) {
+  await page.addInitScript((config) => {
+    (window as unknown as Record<string, unknown>)['velmoraRemoteConfig'] = config;
+  }, values);
 }
 
 /**
