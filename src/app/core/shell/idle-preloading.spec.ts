@@ -1,41 +1,66 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Component } from '@angular/core';
+import { of } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
 
+@Component({ template: '', standalone: true })
+class Screen {}
+
 describe('IdlePreloading', () => {
-  let events: Subject<unknown>;
   let idle: (() => void)[];
 
   beforeEach(() => {
-    events = new Subject();
     idle = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads nothing before the first screen is shown and the browser is idle', () => {
+  it('loads nothing before the browser is idle, then everything asked, then at once', () => {
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     for (const name of ['orders', 'account']) {
       strategy.preload({ path: name }, () => of(loaded.push(name))).subscribe();
     }
-    events.next(new NavigationStart(1, '/'));
-    expect(idle).toHaveLength(0);
-    events.next(new NavigationEnd(1, '/', '/'));
     expect(loaded).toEqual([]);
     expect(idle).toHaveLength(1);
 
     idle[0]();
     expect(loaded).toEqual(['orders', 'account']);
 
-    // Later navigations preload at once: the cold start is over.
-    events.next(new NavigationEnd(2, '/tabs/home', '/tabs/home'));
+    // Later asks load at once: the cold start is over.
     strategy.preload({ path: 'cards' }, () => of(loaded.push('cards'))).subscribe();
     expect(loaded).toEqual(['orders', 'account', 'cards']);
     expect(idle).toHaveLength(1);
+  });
+
+  it('is asked by the router with the first screen, and preloads once the browser is idle', async () => {
+    const loads: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: '', component: Screen },
+            {
+              path: 'orders',
+              loadChildren: () => {
+                loads.push('orders');
+                return Promise.resolve([]);
+              },
+            },
+          ],
+          withPreloading(IdlePreloading),
+        ),
+      ],
+    });
+    // Started with the app in a real bootstrap.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(loads).toEqual([]);
+    idle[0]();
+    await vi.waitFor(() => expect(loads).toEqual(['orders']));
   });
 });

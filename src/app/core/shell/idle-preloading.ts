@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, defer, shareReplay, switchMap } from 'rxjs';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -23,16 +23,13 @@ export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
 
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
- * that the downloads never compete with the cold start.
+ * that the downloads never compete with the cold start. The router asks for preloading when a
+ * navigation has ended, so the first ask comes with the first screen: the wait for idle time
+ * starts then, once.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly _ready$ = inject(Router).events.pipe(
-    filter((event) => event instanceof NavigationEnd),
-    take(1),
-    switchMap(() => whenIdle()),
-    shareReplay(1),
-  );
+  private readonly _ready$ = defer(() => whenIdle()).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this._ready$.pipe(switchMap(() => load()));
