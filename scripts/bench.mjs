@@ -14,7 +14,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -98,7 +98,11 @@ async function main() {
   const browser = await launchBrowser(found.path);
   cleanups.push(() => browser.close());
   results.browserVersion = browser.version();
-  log(`Chromium ${results.browserVersion}, ${cpus().length} CPUs; ${rounds} round(s)`);
+  results.load = { cpus: cpus().length, start: loadavg()[0] };
+  log(
+    `Chromium ${results.browserVersion}; ${rounds} round(s); ${cpus().length} CPUs, ` +
+      `load average ${loadavg()[0].toFixed(1)}`,
+  );
 
   for (let round = 1; round <= rounds; round++) {
     // Alternating, so that both apps see the same load of the machine.
@@ -158,6 +162,7 @@ async function main() {
     }
   }
 
+  results.load.end = loadavg()[0];
   mkdirSync(dirname(jsonFile), { recursive: true });
   writeFileSync(jsonFile, JSON.stringify(results, null, 2) + '\n');
   log('');
@@ -230,7 +235,10 @@ function report(results, apps) {
     mapRow('frames > 50 ms', 'count', 'slowFrames');
     mapRow('DOM elements', 'count', 'elements');
   }
-  const title = `Median of ${results.rounds} round(s), spread min–max; Chromium ${results.browserVersion}`;
+  const { cpus: cores, start, end } = results.load;
+  const title =
+    `Median of ${results.rounds} round(s), spread min–max; Chromium ${results.browserVersion}; ` +
+    `${cores} CPUs, load average ${start.toFixed(1)} at the start, ${end.toFixed(1)} at the end`;
   return `${title}\n\n${markdownTable(header, rows)}`;
 }
 

@@ -72,7 +72,7 @@ describe('medians and their spread', () => {
     { values: [10, 20, 40, 30], kind: 'count', text: '25 (10–40)' },
     { values: [69, undefined, 71], kind: 'score', text: '0.70 (0.69–0.71)' },
     { values: [250], kind: 'ms', text: '250 ms' },
-    { values: [0, 0, 0], kind: 'ms', text: '0 ms' },
+    { values: [0, 0.4, 0.2], kind: 'ms', text: '0 ms' },
     { values: [1_330_000, 1_332_000, 1_331_000], kind: 'kB', text: '1,331 kB (1,330–1,332 kB)' },
     { values: [undefined, undefined], kind: 'ms', text: '—' },
   ] as const)('$values as $kind reads "$text"', ({ values, kind, text }) => {

@@ -81,14 +81,14 @@ export const FORMATS = {
   count: (v) => group(v),
 };
 
-/** "median (min–max)", or the median alone when the spread is nil or there is one round. */
+/** "median (min–max)", or the median alone when the spread does not show or there is one round. */
 export function formatSummary(stat, kind) {
   if (!stat) {
     return '—';
   }
   const format = FORMATS[kind];
   const middle = format(stat.median);
-  if (stat.n < 2 || stat.min === stat.max) {
+  if (stat.n < 2 || format(stat.min) === format(stat.max)) {
     return middle;
   }
   const unit = (text) => text.replace(/^[\d.,]+\s*/, '');
