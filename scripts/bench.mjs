@@ -1,0 +1,321 @@
+// `npm run bench`: builds the release build and the empty Ionic tabs starter, serves both
+// gzipped on loopback beside the demo backend, measures them in alternating rounds and prints one
+// table (median of the rounds, spread min–max). A benchmark, not a test: nothing here passes or
+// fails on the figures. See the README's "Performance" section.
+//
+//   --rounds=N      rounds (default 3, or BENCH_ROUNDS)      --quick        one round
+//   --skip-build    measure the last build in dist/velmora-bench again
+//   --velmora-only  leave the starter out                    --json=FILE    raw figures (default
+//                                                                           dist/bench/results.json)
+// BENCH_PORT (default 4510) is the app's port; the demo backend takes the next one and the
+// starter the one after. BENCH_STARTER_DIR is the reference app (default
+// /work/shared/reference/ionic-tabs-starter). The browser is the browser tests' (CHROMIUM_PATH).
+/* global fetch */
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { coldStart, launchBrowser, mapPan } from './bench/browser.mjs';
+import { buildStarter, buildVelmora, velmoraBuild } from './bench/builds.mjs';
+import { formatRatio, formatSummary, initialJs, markdownTable, summary } from './bench/figures.mjs';
+import { runLighthouse } from './bench/lighthouse.mjs';
+import { serveFolder } from './bench/serve.mjs';
+import { findChromium } from './chromium.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_STARTER = '/work/shared/reference/ionic-tabs-starter';
+const MAP_PINS = [15, 300];
+const MAP_CPU = 4;
+
+const { values: flags } = parseArgs({
+  options: {
+    rounds: { type: 'string' },
+    quick: { type: 'boolean', default: false },
+    'skip-build': { type: 'boolean', default: false },
+    'velmora-only': { type: 'boolean', default: false },
+    json: { type: 'string' },
+    help: { type: 'boolean', short: 'h', default: false },
+  },
+});
+if (flags.help) {
+  console.log(
+    'npm run bench [-- --rounds=N | --quick] [--skip-build] [--velmora-only] [--json=FILE]',
+  );
+  process.exit(0);
+}
+const rounds = flags.quick ? 1 : Number(flags.rounds ?? process.env.BENCH_ROUNDS ?? 3);
+if (!Number.isInteger(rounds) || rounds < 1) {
+  console.error(`--rounds must be a whole number from 1 up, not ${flags.rounds}`);
+  process.exit(2);
+}
+const basePort = Number(process.env.BENCH_PORT ?? 4510);
+const ports = { app: basePort, api: basePort + 1, starter: basePort + 2 };
+const apiURL = `http://127.0.0.1:${ports.api}`;
+const jsonFile = resolve(ROOT, flags.json ?? 'dist/bench/results.json');
+
+const log = (line) => console.log(line);
+const cleanups = [];
+
+async function main() {
+  const found = findChromium();
+  if ('error' in found) {
+    throw new Error(found.error);
+  }
+  for (const port of Object.values(ports)) {
+    await assertFree(port);
+  }
+  const started = Date.now();
+
+  const velmora = flags['skip-build'] ? velmoraBuild(ROOT) : buildVelmora(ROOT, apiURL, log);
+  let starter;
+  if (!flags['velmora-only']) {
+    try {
+      starter = buildStarter(process.env.BENCH_STARTER_DIR || DEFAULT_STARTER, log);
+    } catch (error) {
+      log(`The empty starter is not measured: ${error.message}`);
+    }
+  }
+  const apps = [{ name: 'Velmora', build: velmora, port: ports.app, resetBackend: true }];
+  if (starter) {
+    apps.push({ name: 'starter', build: starter, port: ports.starter, resetBackend: false });
+  }
+  const results = { rounds, chromium: found.path, apps: {}, map: {} };
+  for (const app of apps) {
+    app.url = `http://127.0.0.1:${app.port}`;
+    results.apps[app.name] = { initialJs: initialJs(app.build.stats, app.build.dir), runs: [] };
+  }
+
+  await startBackend(apps.map((app) => app.url).join(','));
+  for (const app of apps) {
+    const server = await serveFolder(app.build.dir, app.port);
+    cleanups.push(() => new Promise((done) => server.close(done)));
+  }
+  const browser = await launchBrowser(found.path);
+  cleanups.push(() => browser.close());
+  results.browserVersion = browser.version();
+  results.load = { cpus: cpus().length, start: loadavg()[0] };
+  log(
+    `Chromium ${results.browserVersion}; ${rounds} round(s); ${cpus().length} CPUs, ` +
+      `load average ${loadavg()[0].toFixed(1)}`,
+  );
+
+  for (let round = 1; round <= rounds; round++) {
+    // Alternating, so that both apps see the same load of the machine.
+    const order = round % 2 === 1 ? apps : [...apps].reverse();
+    for (const app of order) {
+      const run = { round };
+      for (const profile of ['mobile', 'webview']) {
+        if (app.resetBackend) {
+          await resetBackend();
+        }
+        run[profile] = await attempt(`${app.name} Lighthouse ${profile}`, () =>
+          runLighthouse(found.path, `${app.url}/`, profile),
+        );
+        const r = run[profile];
+        if (r) {
+          log(
+            `round ${round}: ${app.name} Lighthouse ${profile}: ${(r.score / 100).toFixed(2)}, ` +
+              `FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}`,
+          );
+        }
+      }
+      if (app.resetBackend) {
+        await resetBackend();
+      }
+      run.coldStart = await attempt(`${app.name} cold start`, () => coldStart(browser, app.url));
+      if (run.coldStart) {
+        log(
+          `round ${round}: ${app.name} cold start: ${run.coldStart.beforeIdle} requests before ` +
+            `idle (${ms(run.coldStart.idleMs)}), ${run.coldStart.total} until the network is quiet`,
+        );
+      }
+      results.apps[app.name].runs.push(run);
+    }
+  }
+
+  for (let round = 1; round <= rounds; round++) {
+    const order = round % 2 === 1 ? MAP_PINS : [...MAP_PINS].reverse();
+    for (const pins of order) {
+      const run = await attempt(`map with ${pins} pins`, () =>
+        mapPan(browser, { baseURL: apps[0].url, apiURL, pins, cpu: MAP_CPU }),
+      );
+      (results.map[pins] ??= []).push(run ?? null);
+      if (run) {
+        if (!run.checks.drag) {
+          log(`  warning: the first drag did not move the best deal's pin with the finger`);
+        }
+        if (run.checks.pinch === false) {
+          log(`  warning: the first pinch did not zoom the map in one level`);
+        }
+        log(
+          `round ${round}: map ${pins} pins: open → all pins ${ms(run.openMs)}, ` +
+            `${run.longTasks} long tasks, longest ${ms(run.longestMs)}, ` +
+            `blocking ${ms(run.blockingMs)}, ${run.slowFrames} frames > 50 ms, ` +
+            `${run.elements} elements`,
+        );
+      }
+    }
+  }
+
+  results.load.end = loadavg()[0];
+  mkdirSync(dirname(jsonFile), { recursive: true });
+  writeFileSync(jsonFile, JSON.stringify(results, null, 2) + '\n');
+  log('');
+  log(report(results, apps));
+  log('');
+  log(`Raw figures in ${jsonFile}; ${Math.round((Date.now() - started) / 1000)} s in all.`);
+}
+
+/** One measurement; a failure is reported and leaves a gap in the round. */
+async function attempt(what, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    log(`  ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+function ms(value) {
+  return Number.isFinite(value) ? `${Math.round(value)} ms` : '—';
+}
+
+/** The table: one row per figure, the apps side by side and Velmora's ratio to the starter. */
+function report(results, apps) {
+  const names = apps.map((app) => app.name);
+  const withStarter = names.includes('starter');
+  const header = [
+    'figure',
+    'Velmora',
+    ...(withStarter ? ['empty starter', 'Velmora / starter'] : []),
+  ];
+  const rows = [];
+  const row = (label, kind, pick) => {
+    const stats = names.map((name) => {
+      const app = results.apps[name];
+      return summary(app.runs.map((run) => pick(run, app)));
+    });
+    rows.push([
+      label,
+      formatSummary(stats[0], kind),
+      ...(withStarter ? [formatSummary(stats[1], kind), formatRatio(stats[0], stats[1])] : []),
+    ]);
+  };
+  row('initial JS, raw', 'kB', (_, app) => app.initialJs.raw);
+  row('initial JS, gzip', 'kB', (_, app) => app.initialJs.gzip);
+  for (const [profile, title] of [
+    ['mobile', 'Lighthouse mobile'],
+    ['webview', 'web-view profile'],
+  ]) {
+    row(`${title}: score`, 'score', (run) => run[profile]?.score);
+    row(`${title}: FCP`, 's', (run) => run[profile]?.fcp);
+    row(`${title}: LCP`, 's', (run) => run[profile]?.lcp);
+    row(`${title}: TBT`, 'ms', (run) => run[profile]?.tbt);
+  }
+  row('cold start: requests before idle', 'count', (run) => run.coldStart?.beforeIdle);
+  row('cold start: requests until network quiet', 'count', (run) => run.coldStart?.total);
+  for (const pins of MAP_PINS) {
+    const runs = (results.map[pins] ?? []).filter(Boolean);
+    const mapRow = (label, kind, key) => {
+      rows.push([
+        `map ${pins} pins, CPU×${MAP_CPU}: ${label}`,
+        formatSummary(summary(runs.map((run) => run[key])), kind),
+        ...(withStarter ? ['', ''] : []),
+      ]);
+    };
+    mapRow('open → all pins', 'ms', 'openMs');
+    mapRow('long tasks > 50 ms', 'count', 'longTasks');
+    mapRow('longest task', 'ms', 'longestMs');
+    mapRow('blocking (> 50 ms)', 'ms', 'blockingMs');
+    mapRow('frames > 50 ms', 'count', 'slowFrames');
+    mapRow('DOM elements', 'count', 'elements');
+  }
+  const { cpus: cores, start, end } = results.load;
+  const title =
+    `Median of ${results.rounds} round(s), spread min–max; Chromium ${results.browserVersion}; ` +
+    `${cores} CPUs, load average ${start.toFixed(1)} at the start, ${end.toFixed(1)} at the end`;
+  return `${title}\n\n${markdownTable(header, rows)}`;
+}
+
+// The demo backend in test mode.
+
+async function startBackend(origins) {
+  const child = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      DEMO_PORT: String(ports.api),
+      DEMO_TEST_MODE: '1',
+      DEMO_LOG: '0',
+      DEMO_CORS_ORIGINS: origins,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group: npx, tsx and node stop together.
+    detached: true,
+  });
+  cleanups.push(() => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Gone already.
+    }
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`the demo backend stopped (exit code ${child.exitCode})`);
+    }
+    try {
+      if ((await fetch(`${apiURL}/__control/script`)).ok) {
+        return;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(200);
+  }
+  throw new Error(`the demo backend did not answer on ${apiURL}`);
+}
+
+async function resetBackend() {
+  const response = await fetch(`${apiURL}/__control/reset`, { method: 'POST' });
+  if (!response.ok) {
+    throw new Error(`POST /__control/reset: ${response.status}`);
+  }
+}
+
+function assertFree(port) {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`port ${port} on 127.0.0.1 is taken: set BENCH_PORT to a free range`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
+async function cleanUp() {
+  for (const cleanup of cleanups.reverse()) {
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => undefined);
+  }
+  cleanups.length = 0;
+}
+
+process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+process.once('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
+
+try {
+  await main();
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}
