@@ -123,6 +123,7 @@ export class AppComponent implements OnDestroy {
     const modal = await this._modalController.create({
       component: NoConnectionComponent,
       cssClass: 'modal-no-connection #no-connection @LIGHT',
+      htmlAttributes: { 'aria-label': 'Sem conexão com a internet' },
     });
     this.noConnectionModal = modal;
     void modal.onDidDismiss().then(() => {

@@ -66,6 +66,7 @@ export function provideTestHooks(): EnvironmentProviders {
           const modal = await modals.create({
             component: ModalConfirmationComponent,
             cssClass,
+            htmlAttributes: { 'aria-label': 'Teste' },
             componentProps: { title: 'Teste', options: ['OK'] },
           });
           await modal.present();

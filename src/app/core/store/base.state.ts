@@ -9,7 +9,9 @@ export abstract class BaseState {
     if (await this.loadingController.getTop()) {
       return;
     }
-    const loader = await this.loadingController.create({});
+    const loader = await this.loadingController.create({
+      htmlAttributes: { 'aria-label': 'Carregando' },
+    });
     await loader.present();
   }
 

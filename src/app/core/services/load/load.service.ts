@@ -11,7 +11,9 @@ export class LoadService {
   async start(_message?: string, time = 0): Promise<void> {
     try {
       if (!this.loader) {
-        this.loader = await this._loadingController.create({});
+        this.loader = await this._loadingController.create({
+          htmlAttributes: { 'aria-label': 'Carregando' },
+        });
         await this.loader.present();
         if (time > 0) {
           setTimeout(() => void this.stop(false), time);

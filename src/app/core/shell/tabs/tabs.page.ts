@@ -99,6 +99,7 @@ export class TabsPage implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: 'modal-small #update-version',
+      htmlAttributes: { 'aria-label': 'Nova versão do app disponível!' },
       componentProps: {
         title: 'Nova versão do app disponível!',
         subtitle: 'Tem uma versão novinha do aplicativo esperando por você na loja, baixe agora!',

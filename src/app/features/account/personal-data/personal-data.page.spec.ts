@@ -132,6 +132,7 @@ describe('PersonalDataPage', () => {
     const { root } = await create();
     expect(modals.create).toHaveBeenCalledWith({
       cssClass: 'modal-overlay #email-token',
+      htmlAttributes: { 'aria-label': 'Qual código recebeu por e-mail?' },
       component: VerificationCodeModalPage,
       componentProps: { emailToVerify: 'novo@example.com' },
     });

@@ -145,6 +145,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     this.emailInput?.nativeElement.blur();
     const modal = await this._modalController.create({
       cssClass: 'modal-overlay #email-token',
+      htmlAttributes: { 'aria-label': 'Qual código recebeu por e-mail?' },
       component: VerificationCodeModalPage,
       componentProps: { emailToVerify: pending },
     });

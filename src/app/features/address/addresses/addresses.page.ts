@@ -41,6 +41,7 @@ export class AddressesPage implements OnInit {
     const modal = await this._modalController.create({
       component: ChangeAddressModalComponent,
       cssClass: '#edit-address @LIGHT',
+      htmlAttributes: { 'aria-label': 'Editar endereço' },
       componentProps: {
         mode: 'edit',
         isModal: true,
@@ -56,6 +57,7 @@ export class AddressesPage implements OnInit {
     const modal = await this._modalController.create({
       component: ChangeAddressModalComponent,
       cssClass: 'modal-overlay #create-address',
+      htmlAttributes: { 'aria-label': 'Adicionar endereço' },
       componentProps: {
         mode: 'add',
         isModal: true,

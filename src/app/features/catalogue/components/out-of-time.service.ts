@@ -37,6 +37,7 @@ export class OutOfTimeService {
     const modal = await this._modalController.create({
       component: OutOfTimeModalPage,
       cssClass: OUT_OF_TIME_CSS,
+      htmlAttributes: { 'aria-label': 'Nenhuma farmácia aberta' },
       componentProps: { isAlert: true },
     });
     await modal.present();

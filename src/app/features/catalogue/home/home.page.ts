@@ -175,6 +175,7 @@ export class HomePage implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: SearchModalPage,
       cssClass: SEARCH_MODAL_CSS,
+      htmlAttributes: { 'aria-label': 'Buscar produtos' },
       componentProps: { category },
     });
     void modal.onDidDismiss<{ backBtn?: boolean }>().then(({ data }) => {
@@ -262,6 +263,7 @@ export class HomePage implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: COMPLETE_ORDER_CSS,
+      htmlAttributes: { 'aria-label': 'Falta pouco!' },
       componentProps: {
         title: 'Falta pouco!',
         subtitle: `Encontramos seu pedido na ${pharmacy.name ?? ''}, clique para concluir.`,

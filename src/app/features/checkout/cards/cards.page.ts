@@ -39,6 +39,7 @@ export class CardsPage {
     const modal = await this._modalController.create({
       component: CreditCardModalPage,
       cssClass: 'modal-overlay modal-wrapper #create-card',
+      htmlAttributes: { 'aria-label': 'Adicionar cartão de crédito' },
       componentProps: { close: () => void modal.dismiss() },
     });
     await modal.present();

@@ -317,6 +317,7 @@ export class OrderPage implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: CreditCardModalPage,
       cssClass: 'modal-overlay modal-wrapper #create-card',
+      htmlAttributes: { 'aria-label': 'Adicionar cartão de crédito' },
       componentProps: { close: () => void modal.dismiss() },
     });
     await modal.present();
@@ -326,6 +327,7 @@ export class OrderPage implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: PaymentPage,
       cssClass: 'modal-overlay modal-wrapper half-modal #select-card',
+      htmlAttributes: { 'aria-label': 'Opções de Pagamento' },
       componentProps: {
         close: () => void modal.dismiss(),
         addCard: () => {

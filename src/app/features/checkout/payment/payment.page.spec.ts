@@ -72,7 +72,7 @@ describe('PaymentPage', () => {
   });
 
   it('closes only once the selection and the card payment have both gone through', () => {
-    tiles()[1].click();
+    tiles()[1].querySelector<HTMLElement>('.select-area')!.click();
     const select = http.expectOne({ method: 'POST', url: `${API}/creditcardtoken/2/select` });
     const payment = http.expectOne({ method: 'PUT', url: `${API}/cart/3/payment-type` });
     expect(payment.request.body).toEqual({ paymentTypeId: 1 });
@@ -89,7 +89,7 @@ describe('PaymentPage', () => {
 
   it('stays open when the payment type cannot be set', () => {
     // The failure itself goes on to the app's error handler.
-    tiles()[1].click();
+    tiles()[1].querySelector<HTMLElement>('.select-area')!.click();
     http.expectOne(`${API}/creditcardtoken/2/select`).flush(null);
     http.expectOne(`${API}/cart/3/payment-type`).flush(null, { status: 500, statusText: 'Error' });
     http.match(`${API}/creditcardtoken`).forEach((get) => get.flush([visa, master]));
@@ -110,7 +110,7 @@ describe('CardsPage', () => {
     expect(el.textContent).toContain('+ Adicionar cartão de crédito');
     const tiles = el.querySelectorAll('app-credit-card .credit-card');
     expect(tiles.length).toBe(2);
-    (tiles[1] as HTMLElement).click();
+    tiles[1].querySelector<HTMLElement>('.select-area')!.click();
     http.expectNone(`${API}/creditcardtoken/2/select`);
   });
 });

@@ -57,6 +57,7 @@ export class PaymentPage implements OnInit {
     const modal = await this._modalController.create({
       component: CreditCardModalPage,
       cssClass: 'modal-overlay modal-wrapper #create-card',
+      htmlAttributes: { 'aria-label': 'Adicionar cartão de crédito' },
       componentProps: { close: () => void modal.dismiss() },
     });
     await modal.present();

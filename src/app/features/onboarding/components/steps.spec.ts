@@ -310,6 +310,7 @@ describe('CpfComponent', () => {
     expect(modals.create).toHaveBeenCalledWith({
       component: TermsPage,
       cssClass: 'modal-overlay #terms @DARKRED',
+      htmlAttributes: { 'aria-label': 'Termos de Uso' },
       componentProps: { isModal: true },
     });
     expect(document.activeElement).not.toBe(step.input);

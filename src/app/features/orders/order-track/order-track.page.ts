@@ -276,6 +276,7 @@ export class OrderTrackPage implements OnDestroy {
     const modal = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: CANCEL_ORDER_CSS,
+      htmlAttributes: { 'aria-label': 'Cancelar pedido?' },
       componentProps: {
         title: 'Cancelar pedido?',
         subtitle: 'Tem certeza que deseja cancelar o pedido?',

@@ -197,6 +197,7 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
     const modal = await this._modalController.create({
       component: OutOfAreaModalPage,
       cssClass: 'modal-overlay half-modal max50 #out-of-area @DARK',
+      htmlAttributes: { 'aria-label': 'Fora da área de entrega' },
       componentProps: { address, isAlert: true, close: () => modal.dismiss() },
     });
     await modal.present();
@@ -218,6 +219,7 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
     const modal = await this._modalController.create({
       component: OutOfPharmacyModalPage,
       cssClass: 'modal-overlay half-modal max50 #out-of-pharmacy @DARK',
+      htmlAttributes: { 'aria-label': 'Farmácia fora da sua região' },
       componentProps: { close: () => modal.dismiss() },
     });
     await modal.present();

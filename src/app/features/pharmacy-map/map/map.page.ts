@@ -654,6 +654,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     const modal = await this._modalController.create({
       component: FiltersPage,
       cssClass: 'modal-overlay #filters',
+      htmlAttributes: { 'aria-label': 'Filtros' },
       componentProps: {
         filters: copyFilters(this.filters),
         pharmacies: this.originalPharmacies ?? [],

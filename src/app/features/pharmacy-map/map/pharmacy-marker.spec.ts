@@ -69,6 +69,19 @@ describe('PharmacyMarker', () => {
     expect(() => marker.focus()).not.toThrow();
   });
 
+  it.each([
+    [1, 'Drogaria Leme, melhor opção: R$45'],
+    [2, 'Drogaria Leme: R$45'],
+  ])('names the pin at position %s with the words it shows: %s', (position, name) => {
+    new PharmacyMarker(record({ drugstorePositionId: position, name: 'Drogaria Leme' })).setMap(
+      fakeMap(pane, { fromLatLngToDivPixel: () => ({ x: 0, y: 0 }) }),
+    );
+    const div = pane.querySelector<HTMLElement>('#marker-7')!;
+    expect(div.getAttribute('aria-label')).toBe(name);
+    // The tag (shown on the best deal) and the price stay two words apart.
+    expect(div.textContent).toBe('melhor opção R$45');
+  });
+
   it('focuses above every other pin and blurs back to its rank', () => {
     const marker = new PharmacyMarker(record({ drugstorePositionId: 3 }));
     marker.setMap(fakeMap(pane, { fromLatLngToDivPixel: () => ({ x: 0, y: 0 }) }));

@@ -52,7 +52,8 @@ export class PharmacyMarker extends MapOverlay {
     const div = document.createElement('div');
     div.id = this.elementId;
     div.className = 'stores-pin';
-    div.classList.toggle('bestdeal', pharmacy.drugstorePositionId === BEST_DEAL_POSITION);
+    const bestDeal = pharmacy.drugstorePositionId === BEST_DEAL_POSITION;
+    div.classList.toggle('bestdeal', bestDeal);
     div.classList.toggle('focused', focused);
     div.style.position = 'absolute';
     div.style.zIndex = String(focused ? FOCUSED_Z_INDEX : restingZIndex(pharmacy));
@@ -60,7 +61,8 @@ export class PharmacyMarker extends MapOverlay {
     div.setAttribute('tabindex', '0');
     div.setAttribute(
       'aria-label',
-      `${pharmacy.name ?? 'Farmácia'}: ${pinPrice(pharmacy.totalDiscountPrice)}`,
+      // The name holds what the pin shows, its "melhor opção" tag included.
+      `${pharmacy.name ?? 'Farmácia'}${bestDeal ? ', melhor opção' : ''}: ${pinPrice(pharmacy.totalDiscountPrice)}`,
     );
 
     const body = document.createElement('div');
@@ -75,7 +77,8 @@ export class PharmacyMarker extends MapOverlay {
     const price = document.createElement('p');
     price.className = 'price';
     price.textContent = pinPrice(pharmacy.totalDiscountPrice);
-    body.append(crown, tag, price);
+    // The blank keeps the tag and the price two words in the pin's text, as in its name.
+    body.append(crown, tag, ' ', price);
     div.appendChild(body);
 
     div.addEventListener('click', (event) => {

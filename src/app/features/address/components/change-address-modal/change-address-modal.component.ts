@@ -378,6 +378,7 @@ export class ChangeAddressModalComponent
     const dialog = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: 'modal-small #remove-address-confirmation',
+      htmlAttributes: { 'aria-label': 'Remover endereço?' },
       componentProps: {
         title: 'Remover endereço?',
         subtitle: `Tem certeza que deseja remover o endereço "${streetLine(address)}"?`,
@@ -429,6 +430,7 @@ export class ChangeAddressModalComponent
     const modal = await this._modalController.create({
       component: OutOfAreaModalPage,
       cssClass: 'modal-overlay half-modal max50 #out-of-area @DARK',
+      htmlAttributes: { 'aria-label': 'Fora da área de entrega' },
       componentProps: { address, isAlert: true, close: () => void modal.dismiss() },
     });
     await modal.present();

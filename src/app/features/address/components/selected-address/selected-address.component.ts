@@ -77,6 +77,7 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
       const modal = await this._modalController.create({
         component: ChangeAddressModalComponent,
         cssClass: 'modal-overlay #select-address',
+        htmlAttributes: { 'aria-label': 'Endereço de entrega' },
         componentProps: {
           isModal: true,
           showAddressList: true,

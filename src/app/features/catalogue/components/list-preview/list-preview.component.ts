@@ -121,6 +121,7 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: MyListPage,
       cssClass: MY_LIST_CSS,
+      htmlAttributes: { 'aria-label': 'Minha Lista' },
       componentProps: {
         close: (data?: MyListCloseData) => void modal.dismiss(data),
       },

@@ -19,7 +19,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     h3 {
       margin: 0 0 20px;
       text-align: center;
-      color: #8a8a8a;
+      color: var(--velmora-text-muted);
       font-size: 17px;
       font-weight: 600;
     }

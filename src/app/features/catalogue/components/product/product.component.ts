@@ -277,6 +277,7 @@ export class ProductComponent implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: LeafletPage,
       cssClass: 'modal-leaflet #leaflet',
+      htmlAttributes: { 'aria-label': 'Bula' },
       componentProps: { product },
     });
     await modal.present();

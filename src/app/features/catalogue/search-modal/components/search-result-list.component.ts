@@ -70,6 +70,7 @@ export class SearchResultListComponent {
     const modal = await this._modalController.create({
       component: ProductInformationPage,
       cssClass: PRODUCT_INFO_CSS,
+      htmlAttributes: { 'aria-label': 'Informações do produto' },
       componentProps: { product },
     });
     void modal.onDidDismiss<{ goToMap?: boolean }>().then(({ data }) => {

@@ -102,9 +102,12 @@ describe('CreditCardComponent', () => {
     create(master);
     const taps: number[] = [];
     tile.onSelect.subscribe(() => taps.push(1));
-    el('.credit-card')!.click();
+    el('.select-area')!.click();
     expect(taps.length).toBe(1);
-    tile.mode = 'display';
+    expect(el('.select-area')!.getAttribute('aria-pressed')).toBe('false');
+    fixture.componentRef.setInput('mode', 'display');
+    fixture.detectChanges();
+    expect(el('.select-area')).toBeNull();
     el('.credit-card')!.click();
     expect(taps.length).toBe(1);
   });

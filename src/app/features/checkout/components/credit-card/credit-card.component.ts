@@ -98,6 +98,7 @@ export class CreditCardComponent implements OnInit, OnDestroy {
     const modal = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: 'modal-small #remove-card-confirmation',
+      htmlAttributes: { 'aria-label': 'Remover cartão?' },
       componentProps: {
         title: 'Remover cartão?',
         subtitle: `Tem certeza que deseja remover o cartão ${card.brand ?? ''} **** ${card.lastFourDigits ?? ''} ?`,

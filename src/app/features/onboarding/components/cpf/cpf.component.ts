@@ -101,17 +101,26 @@ export class CpfComponent extends StepInput implements OnInit {
   }
 
   openTermsModal(): Promise<void> {
-    return this._openLegal(TermsPage, 'modal-overlay #terms @DARKRED');
+    return this._openLegal(TermsPage, 'modal-overlay #terms @DARKRED', 'Termos de Uso');
   }
 
   openPrivacyPolicyModal(): Promise<void> {
-    return this._openLegal(PrivacityPage, 'modal-overlay #privacy-policy @DARKRED');
+    return this._openLegal(
+      PrivacityPage,
+      'modal-overlay #privacy-policy @DARKRED',
+      'Política de Privacidade',
+    );
   }
 
-  private async _openLegal(component: typeof TermsPage | typeof PrivacityPage, cssClass: string) {
+  private async _openLegal(
+    component: typeof TermsPage | typeof PrivacityPage,
+    cssClass: string,
+    name: string,
+  ) {
     const modal = await this._modals.create({
       component,
       cssClass,
+      htmlAttributes: { 'aria-label': name },
       componentProps: { isModal: true },
     });
     // Only once the sheet is gone: while it is open its focus trap takes the focus back.
