@@ -7,6 +7,7 @@ import { Actions, NgxsModule, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { provideLogOutNavigation } from '../../shell/log-out';
 import { LocationService } from '../../services/location/location.service';
 import {
   BrowserAnalyticsPlugin,
@@ -75,6 +76,8 @@ function setup(): Setup {
       { provide: DevicePlatform, useValue: { isNative: () => false, name: () => 'web' } },
       { provide: NavController, useValue: nav },
       { provide: LocationService, useValue: location },
+      // The shell's answer to a log-out, so that the log-out is seen whole.
+      provideLogOutNavigation(),
     ],
   });
   const dispatched: string[] = [];
