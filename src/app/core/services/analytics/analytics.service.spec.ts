@@ -368,18 +368,12 @@ describe('AnalyticsService.getPseudoId', () => {
 describe('AnalyticsService.getRandomId', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['the clock', () => undefined],
-    ['the fine clock when the clock reads 0', () => vi.spyOn(Date, 'now').mockReturnValue(0)],
-    [
-      'the random source alone when both clocks read 0',
-      () => {
-        vi.spyOn(Date, 'now').mockReturnValue(0);
-        vi.spyOn(performance, 'now').mockReturnValue(0);
-      },
-    ],
-  ])('gives lower-case version-4 UUIDs from %s', (_case, setUp) => {
-    setUp();
+  it('gives distinct lower-case version-4 UUIDs from the cryptographic source alone', () => {
+    // Neither the clocks nor Math.random may make two ids alike.
+    vi.spyOn(Date, 'now').mockReturnValue(0);
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const draws = vi.spyOn(crypto, 'getRandomValues');
     const service = createWithBrowserPlugins().service;
     const ids = Array.from({ length: 500 }, () => service.getRandomId());
 
@@ -389,5 +383,6 @@ describe('AnalyticsService.getRandomId', () => {
     expect(new Set(ids).size).toBe(ids.length);
     // Every variant digit shows up over many draws.
     expect(new Set(ids.map((id) => id[19]))).toEqual(new Set(['8', '9', 'a', 'b']));
+    expect(draws).toHaveBeenCalledTimes(ids.length);
   });
 });
