@@ -18,7 +18,7 @@ import {
   orderListJson,
   orderTrackingJson,
 } from '../orders-data';
-import { findPharmacy, priceCart, pricePharmacy } from '../pricing-data';
+import { type PricedPharmacy, findPharmacy, priceCart, pricePharmacy } from '../pricing-data';
 import { type Router, reply } from '../router';
 import type { SeedPharmacy } from '../seed/pharmacies';
 
@@ -74,17 +74,44 @@ function ownOrder(req: DemoRequest): DemoOrder {
   return order;
 }
 
+/** What a checked order request asks for. */
+interface OrderRequest {
+  userId: string;
+  body: Record<string, unknown>;
+  /** The lines as asked, in order; a line of quantity 0 is kept as removed. */
+  lines: DemoCartLine[];
+  destination: Point;
+  cartId: number;
+  cart: DemoCart | undefined;
+  origin: string;
+}
+
+/** The order as the chosen pharmacy prices it, with its payment. */
+interface PricedOrder {
+  pharmacy: SeedPharmacy;
+  offer: PricedPharmacy;
+  items: DemoOrderLine[];
+  installments: number | null;
+  card: DemoOrder['card'];
+}
+
 function placeOrder(req: DemoRequest, paymentTypeId: number): unknown {
+  const request = validateOrder(req);
+  const priced = priceOrder(req, request, paymentTypeId);
+  const order = createOrder(req, request, priced, paymentTypeId);
+  return { ...orderDetailsJson(order), ...orderTrackingJson(order), status: order.status };
+}
+
+/** The request's lines, position and cart; an open cart of the user's own when one is named. */
+function validateOrder(req: DemoRequest): OrderRequest {
   const user = requireUser(req);
   const body = expectObject(req.json());
-  const requested = requestLines(body['items']);
+  const lines = requestLines(body['items']);
   const destination = point(body['requestAddress']);
-  const positionId = body['drugstorePositionId'];
   const cartId = body['shoppingCartId'] ?? 0;
   if (!Number.isSafeInteger(cartId) || (cartId as number) < 0) {
     throw orderError(400, 'Carrinho inválido.');
   }
-
   let cart: DemoCart | undefined;
   if (cartId !== 0) {
     cart = getCartOf(req.store, user.id, cartId as number);
@@ -92,34 +119,61 @@ function placeOrder(req: DemoRequest, paymentTypeId: number): unknown {
     // A second tap on "Confirmar Pedido" finds the cart already closed by the first.
     if (cart.status !== 1) throw orderError(409, 'Este carrinho já virou um pedido.');
   }
-
   const origin = publicOrigin(req);
-  const wanted = requested.filter((line) => line.quantity > 0);
+  return { userId: user.id, body, lines, destination, cartId: cartId as number, cart, origin };
+}
+
+/** The pharmacy's own prices and fees for the lines, and a payment it takes. */
+function priceOrder(req: DemoRequest, request: OrderRequest, paymentTypeId: number): PricedOrder {
+  const { body, lines, destination, cart, origin } = request;
+  const wanted = lines.filter((line) => line.quantity > 0);
   if (wanted.length === 0) throw orderError(400, 'Nenhum produto disponível nesta farmácia.');
-  const pharmacy = choosePharmacy(req, cart, wanted, destination, positionId, origin);
+  const pharmacy = choosePharmacy(
+    req,
+    cart,
+    wanted,
+    destination,
+    body['drugstorePositionId'],
+    origin,
+  );
   const offer = pricePharmacy(pharmacy, wanted, destination, origin);
   if (!offer.isInside) {
     throw orderError(400, 'Esta farmácia não entrega no endereço escolhido.');
   }
-  const priced = new Map(offer.items.map((line) => [line.productId, line]));
-
-  let installments: number | null = null;
-  let card: DemoOrder['card'] = null;
-  if (paymentTypeId === PAYMENT_CREDIT_CARD) {
-    installments = body['installments'] === undefined ? 1 : (body['installments'] as number);
-    if (
-      !Number.isInteger(installments) ||
-      installments < 1 ||
-      installments > offer.installments.length
-    ) {
-      throw orderError(400, 'Número de parcelas inválido.');
-    }
-    const selected = req.store.cards.selectedOf(user.id);
-    if (!selected) throw orderError(400, 'Selecione um cartão de crédito para pagar.');
-    card = { brand: selected.brand, lastFourDigits: selected.lastFourDigits };
+  const { installments, card } = orderPayment(req, request, offer, paymentTypeId);
+  const items = orderLines(lines, offer);
+  if (items.every((line) => line.removed)) {
+    throw orderError(400, 'Nenhum produto disponível nesta farmácia.');
   }
+  return { pharmacy, offer, items, installments, card };
+}
 
-  const items: DemoOrderLine[] = requested.map((line, index) => {
+/** By card: a number of instalments the offer has and the user's selected card. */
+function orderPayment(
+  req: DemoRequest,
+  request: OrderRequest,
+  offer: PricedPharmacy,
+  paymentTypeId: number,
+): Pick<PricedOrder, 'installments' | 'card'> {
+  if (paymentTypeId !== PAYMENT_CREDIT_CARD) return { installments: null, card: null };
+  const asked = request.body['installments'];
+  const installments = asked === undefined ? 1 : (asked as number);
+  if (
+    !Number.isInteger(installments) ||
+    installments < 1 ||
+    installments > offer.installments.length
+  ) {
+    throw orderError(400, 'Número de parcelas inválido.');
+  }
+  const selected = req.store.cards.selectedOf(request.userId);
+  if (!selected) throw orderError(400, 'Selecione um cartão de crédito para pagar.');
+  return { installments, card: { brand: selected.brand, lastFourDigits: selected.lastFourDigits } };
+}
+
+/** Every line asked for, priced by the offer; what the pharmacy cannot supply is removed. */
+function orderLines(lines: DemoCartLine[], offer: PricedPharmacy): DemoOrderLine[] {
+  const priced = new Map(offer.items.map((line) => [line.productId, line]));
+  return lines.map((line, index) => {
     const offerLine = priced.get(line.productId);
     const product = findProduct(line.productId);
     const quantityToCalc = line.quantity > 0 ? (offerLine?.quantityToCalc ?? 0) : 0;
@@ -135,22 +189,30 @@ function placeOrder(req: DemoRequest, paymentTypeId: number): unknown {
       removed: quantityToCalc === 0,
     };
   });
-  if (items.every((line) => line.removed)) {
-    throw orderError(400, 'Nenhum produto disponível nesta farmácia.');
-  }
+}
 
-  const now = new Date();
+/** Stores the new order, closes its cart and starts its status lifecycle. */
+function createOrder(
+  req: DemoRequest,
+  request: OrderRequest,
+  priced: PricedOrder,
+  paymentTypeId: number,
+): DemoOrder {
+  const { userId, body, cartId, cart, destination, origin } = request;
+  const { pharmacy, offer } = priced;
+  const created = new Date();
+  const now = created.toISOString();
   const order: DemoOrder = {
     id: req.store.orders.newOrderId(),
-    userId: user.id,
-    shoppingCartId: cartId as number,
+    userId,
+    shoppingCartId: cartId,
     status: Status.AAF,
     paymentTypeId,
-    installments,
-    createdAt: now.toISOString(),
-    updatedAt: now.toISOString(),
-    statusCreatedAt: now.toISOString(),
-    estimatedDeliveryTime: new Date(now.getTime() + pharmacy.eta * 60_000).toISOString(),
+    installments: priced.installments,
+    createdAt: now,
+    updatedAt: now,
+    statusCreatedAt: now,
+    estimatedDeliveryTime: new Date(created.getTime() + pharmacy.eta * 60_000).toISOString(),
     deliveredDate: null,
     pharmacy: {
       id: pharmacy.id,
@@ -160,14 +222,14 @@ function placeOrder(req: DemoRequest, paymentTypeId: number): unknown {
       latitude: pharmacy.latitude,
       longitude: pharmacy.longitude,
     },
-    items,
+    items: priced.items,
     convenienceFee: offer.convenienceFeeValue,
     deliveryFee: offer.deliveryFeeValue,
     total: offer.total,
-    address: deliveryAddress(req, user.id, body['addressId'], cart, destination),
-    card,
+    address: deliveryAddress(req, userId, body['addressId'], cart, destination),
+    card: priced.card,
     reasonOrderCancelation: null,
-    trackings: [{ status: Status.AAF, createdAt: now.toISOString() }],
+    trackings: [{ status: Status.AAF, createdAt: now }],
     courier: null,
     origin,
     steps: [],
@@ -175,7 +237,7 @@ function placeOrder(req: DemoRequest, paymentTypeId: number): unknown {
   req.store.orders.orders.set(order.id, order);
   if (cart) closeCart(req.store, cart.id);
   startLifecycle(req.store, req.hub, order);
-  return { ...orderDetailsJson(order), ...orderTrackingJson(order), status: order.status };
+  return order;
 }
 
 /** The pharmacy put on the cart at checkout; else the one of that rank near the address. */

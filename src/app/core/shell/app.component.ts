@@ -55,24 +55,23 @@ export class AppComponent implements OnDestroy {
 
   private readonly _teardown: (() => void)[] = [];
   private readonly _modalNavigation = inject(ModalNavigationService);
+  private readonly _platform = inject(Platform);
+  private readonly _router = inject(Router);
+  private readonly _zone = inject(NgZone);
+  private readonly _navController = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _crashReporting = inject(CrashReportingPlugin);
+  private readonly _pushMessages = inject(PushMessagesPlugin);
+  private readonly _statusBarPort = inject(StatusBarPort);
+  private readonly _statusBar = inject(StatusBarService);
+  private readonly _keyboard = inject(KeyboardPort);
+  private readonly _network = inject(NetworkPort);
+  private readonly _remoteConfig = inject(RemoteConfigService);
 
-  constructor(
-    private readonly _platform: Platform,
-    private readonly _router: Router,
-    private readonly _zone: NgZone,
-    private readonly _navController: NavController,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _crashReporting: CrashReportingPlugin,
-    private readonly _pushMessages: PushMessagesPlugin,
-    private readonly _statusBarPort: StatusBarPort,
-    private readonly _statusBar: StatusBarService,
-    private readonly _keyboard: KeyboardPort,
-    private readonly _network: NetworkPort,
-    private readonly _remoteConfig: RemoteConfigService,
-  ) {
+  constructor() {
     this.initializeApp();
   }
 

@@ -23,6 +23,7 @@ import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
@@ -49,6 +50,7 @@ import { provideTestHooks } from './test-hooks';
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatformServices(),
     provideAppStore(environment.production),
+    provideLogOutNavigation(),
     provideMapsKit(),
     provideTestHooks(),
   ],

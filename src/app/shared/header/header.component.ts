@@ -1,4 +1,11 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -14,6 +21,7 @@ export interface HeaderTitle {
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrls: ['./header.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HeaderComponent {
@@ -33,28 +41,26 @@ export class HeaderComponent {
   /** True once the back control has navigated back; a later tap does nothing. */
   goneBack = false;
 
-  constructor(
-    private readonly _navController: NavController,
-    private readonly _modalController: ModalController,
-  ) {}
+  private readonly _navController = inject(NavController);
+  private readonly _modalController = inject(ModalController);
 
-  get titleText(): string {
+  protected get titleText(): string {
     return typeof this.title === 'string' ? this.title : (this.title?.name ?? '');
   }
 
-  get titleIcon(): string | undefined {
+  protected get titleIcon(): string | undefined {
     return typeof this.title === 'string' ? undefined : this.title?.icon;
   }
 
-  get titleAction(): (() => void) | undefined {
+  protected get titleAction(): (() => void) | undefined {
     return typeof this.title === 'string' ? undefined : this.title?.action;
   }
 
-  get backVisible(): boolean {
+  protected get backVisible(): boolean {
     return this.showBack && !this.close;
   }
 
-  _runTitleAction(): void {
+  protected runTitleAction(): void {
     this.titleAction?.();
   }
 

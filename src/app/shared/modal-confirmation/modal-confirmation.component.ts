@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** One button of the dialog: a plain label, or a label with what a tap runs. */
@@ -11,6 +11,7 @@ export type ConfirmationOption = string | { text: string; handler?: () => void }
   selector: 'modal-confirmation',
   templateUrl: './modal-confirmation.component.html',
   styleUrls: ['./modal-confirmation.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ModalConfirmationComponent {
@@ -20,14 +21,14 @@ export class ModalConfirmationComponent {
   @Input() iconSize = '';
   @Input() options: ConfirmationOption[] = [];
 
-  constructor(private readonly _modalController: ModalController) {}
+  private readonly _modalController = inject(ModalController);
 
-  optionText(option: ConfirmationOption): string {
+  protected optionText(option: ConfirmationOption): string {
     return typeof option === 'string' ? option : option.text;
   }
 
   /** A handler does its own work and closes the dialog itself; a plain option just closes it. */
-  choose(option: ConfirmationOption): void {
+  protected choose(option: ConfirmationOption): void {
     if (typeof option !== 'string' && option.handler) {
       option.handler();
       return;

@@ -369,25 +369,32 @@ describe('AnalyticsService.getRandomId', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['the clock', () => undefined],
-    ['the fine clock when the clock reads 0', () => vi.spyOn(Date, 'now').mockReturnValue(0)],
+    ['a running clock', () => undefined],
+    ['the clock at 0', () => vi.spyOn(Date, 'now').mockReturnValue(0)],
     [
-      'the random source alone when both clocks read 0',
+      'both clocks at 0',
       () => {
         vi.spyOn(Date, 'now').mockReturnValue(0);
         vi.spyOn(performance, 'now').mockReturnValue(0);
       },
     ],
-  ])('gives lower-case version-4 UUIDs from %s', (_case, setUp) => {
-    setUp();
-    const service = createWithBrowserPlugins().service;
-    const ids = Array.from({ length: 500 }, () => service.getRandomId());
+  ])(
+    'gives distinct lower-case version-4 UUIDs from the cryptographic source, with %s',
+    (_case, setUp) => {
+      setUp();
+      // Math.random must not be what tells two ids apart.
+      vi.spyOn(Math, 'random').mockReturnValue(0.5);
+      const draws = vi.spyOn(crypto, 'getRandomValues');
+      const service = createWithBrowserPlugins().service;
+      const ids = Array.from({ length: 500 }, () => service.getRandomId());
 
-    for (const id of ids) {
-      expect(id).toMatch(UUID_V4);
-    }
-    expect(new Set(ids).size).toBe(ids.length);
-    // Every variant digit shows up over many draws.
-    expect(new Set(ids.map((id) => id[19]))).toEqual(new Set(['8', '9', 'a', 'b']));
-  });
+      for (const id of ids) {
+        expect(id).toMatch(UUID_V4);
+      }
+      expect(new Set(ids).size).toBe(ids.length);
+      // Every variant digit shows up over many draws.
+      expect(new Set(ids.map((id) => id[19]))).toEqual(new Set(['8', '9', 'a', 'b']));
+      expect(draws).toHaveBeenCalledTimes(ids.length);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   DevicePlatform,
   EngagementPlugin,
 } from '../platform/platform-ports';
+import { randomUuid } from '../platform/random-uuid';
 
 /** One product as an item of an analytics event; keys in the order the service expects. */
 export interface AnalyticsItem {
@@ -29,22 +30,27 @@ export interface AttributionProductList {
   af_currency: 'BRL';
 }
 
-export interface EngagementProduct {
+// The engagement shapes are object types rather than interfaces, so that each one is an
+// `EventParams` as the engagement service takes it.
+
+/** One product as engagement event properties. */
+export type EngagementProduct = {
   'Product ID': string;
   'Product Name': string;
   'Product Category': string;
   'Product Brand': string | undefined;
   Quantity: number;
   Price: number | undefined;
-}
+};
 
-export interface EngagementLocation {
+/** An address as engagement event properties. */
+export type EngagementLocation = {
   Latitude: number | undefined;
   Longitude: number | undefined;
   Neighborhood: string | undefined;
   City: string | undefined;
   State: string | undefined;
-}
+};
 
 export interface AnalyticsPharmacyItem {
   id: number | undefined;
@@ -147,21 +153,9 @@ export class AnalyticsService {
     return this.pseudoId;
   }
 
-  /** A version-4 UUID text from the clock and a random source. */
+  /** A version-4 UUID text from the cryptographic random source. */
   getRandomId(): string {
-    let clock = Date.now();
-    let fine = typeof performance !== 'undefined' && performance.now ? performance.now() * 1000 : 0;
-    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-      let r = Math.random() * 16;
-      if (clock > 0) {
-        r = Math.floor((clock + r) % 16);
-        clock = Math.floor(clock / 16);
-      } else {
-        r = Math.floor((fine + r) % 16);
-        fine = Math.floor(fine / 16);
-      }
-      return (c === 'x' ? r : 8 + (r % 4)).toString(16);
-    });
+    return randomUuid();
   }
 
   /** Whether the app runs inside the native shell. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NetworkPort } from '../../services/platform/platform-ports';
@@ -50,13 +50,12 @@ import { NetworkPort } from '../../services/platform/platform-ports';
       }
     `,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NoConnectionComponent {
-  constructor(
-    private readonly _modalController: ModalController,
-    private readonly _network: NetworkPort,
-  ) {}
+  private readonly _modalController = inject(ModalController);
+  private readonly _network = inject(NetworkPort);
 
   /** Closes the notice only once a connection exists again. */
   async dismiss(): Promise<void> {

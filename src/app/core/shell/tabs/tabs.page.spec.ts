@@ -1,3 +1,5 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -28,7 +30,17 @@ describe('TabsPage', () => {
     } as unknown as Store;
     const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn() };
     const modals = { create: vi.fn(async () => modal) } as unknown as ModalController;
-    const page = new TabsPage(router, store, modals, { isIOS: () => false } as UtilService);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: router },
+        { provide: Store, useValue: store },
+        { provide: ModalController, useValue: modals },
+        { provide: UtilService, useValue: { isIOS: () => false } },
+        // The page is built outside a view here, so its change detector is a stand-in.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new TabsPage());
     return { page, events, router, config$, order$, dispatched, modals };
   }
 

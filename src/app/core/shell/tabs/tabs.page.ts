@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -34,14 +34,14 @@ export class TabsPage implements OnInit, OnDestroy {
   activeTab: HTMLElement | undefined;
   order$: Observable<Order | null | undefined>;
 
+  private readonly _router = inject(Router);
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
+  private readonly _utilService = inject(UtilService);
+  private readonly _changeDetector = inject(ChangeDetectorRef);
   private readonly _subscriptions = new Subscription();
 
-  constructor(
-    private readonly _router: Router,
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _utilService: UtilService,
-  ) {
+  constructor() {
     this.order$ = this._store.select(OrderSelectors.getOrder);
     this.showTabs = showsTabs(this._router.url, this.NoTabsURLS);
     this._subscriptions.add(
@@ -49,6 +49,7 @@ export class TabsPage implements OnInit, OnDestroy {
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
         .subscribe((event) => {
           this.showTabs = showsTabs(event.urlAfterRedirects, this.NoTabsURLS);
+          this._changeDetector.markForCheck();
         }),
     );
   }
@@ -65,6 +66,7 @@ export class TabsPage implements OnInit, OnDestroy {
     this._subscriptions.add(
       this.order$.subscribe((order) => {
         this.hasActiveOrder = !!order;
+        this._changeDetector.markForCheck();
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, defer, EMPTY, ignoreElements, Observable, switchMap, tap } from 'rxjs';
@@ -9,7 +9,6 @@ import {
   AnalyticsPlugin,
   AttributionPlugin,
   EngagementPlugin,
-  EventParams,
 } from '../../services/platform/platform-ports';
 import { BaseState } from '../base.state';
 import {
@@ -30,27 +29,14 @@ type Ctx = StateContext<AddressStateModel>;
 @State<AddressStateModel>({ name: 'address' })
 @Injectable()
 export class AddressState extends BaseState {
-  private readonly _injector = inject(Injector);
+  private readonly _addressService = inject(AddressService);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
 
-  constructor(loadingController: LoadingController) {
-    super(loadingController);
-  }
-
-  // Services are resolved on first use, so the store starts without them.
-  private get _addressService(): AddressService {
-    return this._injector.get(AddressService);
-  }
-  private get _analyticsService(): AnalyticsService {
-    return this._injector.get(AnalyticsService);
-  }
-  private get _analytics(): AnalyticsPlugin {
-    return this._injector.get(AnalyticsPlugin);
-  }
-  private get _attribution(): AttributionPlugin {
-    return this._injector.get(AttributionPlugin);
-  }
-  private get _engagement(): EngagementPlugin {
-    return this._injector.get(EngagementPlugin);
+  constructor() {
+    super(inject(LoadingController));
   }
 
   @Action(GetAddresses)
@@ -69,10 +55,10 @@ export class AddressState extends BaseState {
       tap((saved) => {
         ctx.dispatch(new SelectAddress({ address: { ...saved } }));
         void this._analytics.logEvent('add_address', {});
-        void this._attribution.logEvent('f_address', { ...address } as EventParams);
+        void this._attribution.logEvent('f_address', { ...address });
         this._engagement.recordEventWithNameAndProps(
           'Address',
-          this._analyticsService.createCleverTapLocation(address) as unknown as EventParams,
+          this._analyticsService.createCleverTapLocation(address),
         );
       }),
     );
@@ -86,7 +72,7 @@ export class AddressState extends BaseState {
         ctx.dispatch(new SelectAddress({ address: saved }));
         this._engagement.recordEventWithNameAndProps(
           'Address',
-          this._analyticsService.createCleverTapLocation(address) as unknown as EventParams,
+          this._analyticsService.createCleverTapLocation(address),
         );
       }),
     );
@@ -108,7 +94,7 @@ export class AddressState extends BaseState {
       city: address.city,
       state: address.state,
     });
-    void this._attribution.logEvent('f_set_location', { ...address } as EventParams);
+    void this._attribution.logEvent('f_set_location', { ...address });
     this._engagement.setLocation(address.latitude as number, address.longitude as number);
     // Replaces the current address whole: the previous viewport and area go with it.
     patch(ctx, { address: { ...address, selected: true } });

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 
@@ -10,15 +10,10 @@ import { REMOTE_CONFIG_DEFAULTS, RemoteConfigStateModel } from './remote-config.
 @State<RemoteConfigStateModel>({ name: 'remoteConfig', defaults: REMOTE_CONFIG_DEFAULTS })
 @Injectable()
 export class RemoteConfigState extends BaseState {
-  private readonly _injector = inject(Injector);
+  private readonly _remoteConfigService = inject(RemoteConfigService);
 
-  constructor(loadingController: LoadingController) {
-    super(loadingController);
-  }
-
-  /** Resolved on first use, so the store starts without the platform services. */
-  private get _remoteConfigService(): RemoteConfigService {
-    return this._injector.get(RemoteConfigService);
+  constructor() {
+    super(inject(LoadingController));
   }
 
   /**

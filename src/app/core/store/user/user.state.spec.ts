@@ -7,6 +7,7 @@ import { Actions, NgxsModule, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { provideLogOutNavigation } from '../../shell/log-out';
 import { LocationService } from '../../services/location/location.service';
 import { PlatformCallLog } from '../../services/platform/platform-call-log';
 import { ResetAddress } from '../address/address.actions';
@@ -62,6 +63,8 @@ function setup(): Setup {
       ...provideTestPlatform(),
       { provide: NavController, useValue: nav },
       { provide: LocationService, useValue: location },
+      // The shell's answer to a log-out, so that the log-out is seen whole.
+      provideLogOutNavigation(),
     ],
   });
   const dispatched: string[] = [];

@@ -1,6 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap, timeout } from 'rxjs';
 
@@ -52,8 +51,6 @@ import {
 export const EMAIL_VERIFICATION_WINDOW_MS = 300000;
 /** Code of a personal-data reply that asks for the new e-mail to be confirmed. */
 export const EMAIL_CONFIRMATION_RESULT_CODE = 202;
-/** The start page: after a log-out it creates the new guest and asks for the first address. */
-export const START_ROUTE = '/';
 /** A guest request without an answer by then fails, so the start page can offer a new try. */
 export const GUEST_REQUEST_TIMEOUT_MS = 15000;
 
@@ -62,30 +59,14 @@ type Ctx = StateContext<UserStateModel>;
 @State<UserStateModel>({ name: 'user', defaults: USER_DEFAULTS })
 @Injectable()
 export class UserState extends BaseState {
-  private readonly _injector = inject(Injector);
+  private readonly _accountService = inject(AccountService);
+  private readonly _insuranceService = inject(InsuranceService);
+  private readonly _locationService = inject(LocationService);
+  private readonly _util = inject(UtilService);
+  private readonly _analytics = inject(AnalyticsPlugin);
 
-  constructor(loadingController: LoadingController) {
-    super(loadingController);
-  }
-
-  // Services are resolved on first use, so the store starts without them.
-  private get _accountService(): AccountService {
-    return this._injector.get(AccountService);
-  }
-  private get _insuranceService(): InsuranceService {
-    return this._injector.get(InsuranceService);
-  }
-  private get _locationService(): LocationService {
-    return this._injector.get(LocationService);
-  }
-  private get _util(): UtilService {
-    return this._injector.get(UtilService);
-  }
-  private get _analytics(): AnalyticsPlugin {
-    return this._injector.get(AnalyticsPlugin);
-  }
-  private get _navController(): NavController {
-    return this._injector.get(NavController);
+  constructor() {
+    super(inject(LoadingController));
   }
 
   @Action(CreateGuestUser)
@@ -262,9 +243,8 @@ export class UserState extends BaseState {
   }
 
   /**
-   * Signs the account out of this phone: its token and profile go, the slices that hold its data
-   * (its addresses too) are emptied, and the start page opens at once. There, as at the first
-   * run, the installation gets a new guest session and the user sets a delivery address.
+   * Signs the account out of this phone: its token and profile go and the slices that hold its
+   * data (its addresses too) are emptied. The shell then opens the start page (log-out.ts).
    */
   @Action(LogOut)
   LogOut(ctx: Ctx): void {
@@ -283,7 +263,6 @@ export class UserState extends BaseState {
       new ResetAddress(),
     ]);
     void this._analytics.logEvent('logout', {});
-    void this._navController.navigateRoot(START_ROUTE);
   }
 
   @Action(GetUserGeolocation)

@@ -420,10 +420,7 @@ export class OrderPage implements OnInit, OnDestroy {
         'Order ID': String(orderId),
         'Drugstore ID': String(pharmacy.originalDrugstoreId),
       },
-      this._analyticsService.createClevertapListProduct(products) as unknown as Record<
-        string,
-        unknown
-      >[],
+      this._analyticsService.createClevertapListProduct(products),
     );
   }
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
@@ -88,6 +88,8 @@ describe('SignupPage wizard', () => {
         { provide: KeyboardPort, useValue: keyboard },
         { provide: DevicePlatform, useValue: { isNative: () => false } },
         UtilService,
+        // The page is built outside a view here, so its change detector is a stand-in.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     const created = runInInjectionContext(

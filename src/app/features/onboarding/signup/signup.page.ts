@@ -1,5 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
@@ -57,6 +65,7 @@ type StoreState = { user?: UserStateModel };
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrls: ['./signup.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SignupPage implements OnInit, OnDestroy {
@@ -69,6 +78,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly _keyboard = inject(KeyboardPort);
   private readonly _device = inject(DevicePlatform);
   private readonly _util = inject(UtilService);
+  private readonly _changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(WizardSlidesComponent) slides?: WizardSlidesComponent;
 
@@ -139,6 +149,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.showSlides = true;
+    this._changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -404,6 +415,7 @@ export class SignupPage implements OnInit, OnDestroy {
         this.focusIndex = focusIndex;
         this.loading = false;
         this.stepIndex = this.stepIndexDelay;
+        this._changeDetector.markForCheck();
       },
     });
   }
@@ -421,6 +433,7 @@ export class SignupPage implements OnInit, OnDestroy {
         clearInterval(this._retryTimer);
         this._retryTimer = undefined;
       }
+      this._changeDetector.markForCheck();
     }, 1000);
   }
 
@@ -498,21 +511,35 @@ export class SignupPage implements OnInit, OnDestroy {
           this._store.dispatch(new SetAddress({ address })).subscribe({ error: () => undefined });
         }
         next();
+        this._changeDetector.markForCheck();
       },
       // The account is in: a failed address list does not hold the user back.
-      error: () => next(),
+      error: () => {
+        next();
+        this._changeDetector.markForCheck();
+      },
     });
   }
 
-  /** Dispatches and hands the resulting logged user, or the failure, to the callbacks. */
+  /**
+   * Dispatches and hands the resulting logged user, or the failure, to the callbacks. The screen
+   * shows the request's start (set by the caller) and what the callbacks change.
+   */
   private _request(
     action: object,
     onSuccess: (user: LoggedUser) => void,
     onError: (error: unknown) => void = (error) => this._handleError(error),
   ): void {
+    this._changeDetector.markForCheck();
     (dispatchState<StoreState>(this._store, action) as Observable<StoreState>).subscribe({
-      next: (state) => onSuccess(state.user?.loggedUser ?? {}),
-      error: onError,
+      next: (state) => {
+        onSuccess(state.user?.loggedUser ?? {});
+        this._changeDetector.markForCheck();
+      },
+      error: (error: unknown) => {
+        onError(error);
+        this._changeDetector.markForCheck();
+      },
     });
   }
 
@@ -528,6 +555,7 @@ export class SignupPage implements OnInit, OnDestroy {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       run();
+      this._changeDetector.markForCheck();
     }, delay);
     this._timers.add(timer);
   }
