@@ -618,9 +618,9 @@ export class OfflineMapView extends MapView {
     box.className = 'offline-map-zoom';
     Object.assign(box.style, {
       position: 'absolute',
-      right: '12px',
-      top: '38%',
-      transform: 'translateY(-50%)',
+      // At the right edge, a little above the middle, unless the host element's stylesheet sets
+      // `--offline-map-zoom-inset` (top right bottom left) to keep them clear of its own layers.
+      inset: 'var(--offline-map-zoom-inset, calc(38% - 37px) 12px auto auto)',
       display: 'flex',
       flexDirection: 'column',
       gap: '1px',
