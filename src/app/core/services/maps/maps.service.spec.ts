@@ -29,7 +29,9 @@ describe('MapsService', () => {
   });
 
   it('uses the vendor implementation when a key is set, without loading it up front', () => {
-    environment.MAPS_API_KEY_ANDROID = 'android-key';
+    // The vendor's loader is one per page and refuses other options later: every spec that
+    // makes one uses the same key.
+    environment.MAPS_API_KEY_ANDROID = 'key';
     TestBed.configureTestingModule({
       providers: [{ provide: DevicePlatform, useValue: WEB_PLATFORM }],
     });
