@@ -111,14 +111,6 @@ describe('MapPage', () => {
   const events = (name: string) => analytics.logEvent.mock.calls.filter((call) => call[0] === name);
 
   async function openPage() {
-    createPage();
-    await vi.advanceTimersByTimeAsync(100);
-    page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(100);
-  }
-
-  /** The page made and laid out: it makes its map 100 ms later. */
-  function createPage() {
     TestBed.configureTestingModule({
       imports: [IonContent],
       declarations: [MapPage],
@@ -152,6 +144,9 @@ describe('MapPage', () => {
     fixture = TestBed.createComponent(MapPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(100);
   }
 
   beforeEach(() => {
@@ -197,19 +192,6 @@ describe('MapPage', () => {
       },
       withMiddle: false,
     });
-  });
-
-  it('a visit entered before the map is made starts as soon as the map is ready', async () => {
-    createPage();
-    await vi.advanceTimersByTimeAsync(50);
-    page.ionViewWillEnter();
-    expect(types()).not.toContain('[ShoppingCart] GetUserShoppingCart');
-    await vi.advanceTimersByTimeAsync(50);
-    expect(page.mapInstance).toBeDefined();
-    expect(types()).toContain('[ShoppingCart] GetUserShoppingCart');
-    // Once: the wait for the map is over.
-    await vi.advanceTimersByTimeAsync(500);
-    expect(types().filter((t) => t === '[ShoppingCart] GetUserShoppingCart')).toHaveLength(1);
   });
 
   it.each([

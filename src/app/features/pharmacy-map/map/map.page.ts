@@ -230,7 +230,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
         return false;
       }
       clearInterval(this._lookForMap);
-      this._lookForMap = undefined;
       this._startVisit();
       return true;
     };
@@ -244,7 +243,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this.expandedCard = undefined;
     this.hasEntered = false;
     clearInterval(this._lookForMap);
-    this._lookForMap = undefined;
     this._visit.unsubscribe();
     this._visit = new Subscription();
     this._setTabBarHidden(false);
@@ -325,12 +323,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     );
     this._mapSubscriptions.add(() => bounds.remove());
     this._mapSubscriptions.add(() => zoom.remove());
-    // A visit waiting for the map starts now rather than at its next look.
-    if (this._lookForMap !== undefined && this.hasEntered) {
-      clearInterval(this._lookForMap);
-      this._lookForMap = undefined;
-      this._startVisit();
-    }
   }
 
   /** The map prices the list once it has rested `SETTLE_MS` after its last move. */
