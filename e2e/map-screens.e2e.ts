@@ -8,6 +8,7 @@ import {
   expect,
   openApp,
   openPage,
+  pagesAtRest,
   setCurrentAddress,
   test,
 } from './support';
@@ -33,6 +34,7 @@ async function openSettledMap(page: Page, backend: DemoBackend): Promise<number>
   await page.evaluate(() => window.velmoraTest!.navigate('/tabs/map'));
   await expect(pins(page).first()).toBeVisible();
   await expect(page.locator('app-map .stores-pin.bestdeal')).toHaveClass(/focused/);
+  await pagesAtRest(page);
   // The zoom to the best deal is a move of the map: it settles and prices the list once.
   await page.clock.runFor(250 + SETTLE_MS);
   await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(before + 1);

@@ -5,6 +5,7 @@ import {
   buildPricedList,
   createGuest,
   expect,
+  pagesAtRest,
   platformCalls,
   setCurrentAddress,
   slice,
@@ -34,6 +35,7 @@ async function seedGuestWithList(page: Page): Promise<void> {
 async function openMap(page: Page): Promise<void> {
   await page.evaluate(() => window.velmoraTest!.navigate('/tabs/map'));
   await expect(page.locator('app-map .stores-pin').first()).toBeVisible();
+  await pagesAtRest(page);
 }
 
 test.describe('pharmacy map', () => {

@@ -175,6 +175,23 @@ export async function openPage(page: Page, url: string, selector: string): Promi
   );
 }
 
+/**
+ * Waits until no page is sliding in or out: while one slides, it takes no taps and what it shows
+ * is still moving.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return animation.playState !== 'running' || !target?.classList.contains('ion-page');
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Calls recorded by the browser implementations of the platform services. */
 export async function platformCalls(page: Page, service?: string, method?: string) {
   return page.evaluate(

@@ -34,9 +34,23 @@ export interface MapPixel {
   y: number;
 }
 
+/** A rectangle in pixels of the overlay layer. */
+export interface MapPixelArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export interface MapProjection {
   /** Where a position lies in the overlay layer; null when it cannot be told yet. */
   fromLatLngToDivPixel(position: GeoPosition): MapPixel | null;
+  /**
+   * The part of the overlay layer worth drawing until the next redraw: what the view shows and
+   * a margin around it for the moves made meanwhile. Overlays outside it may stay undrawn.
+   * Absent where the map itself keeps every overlay placed as it moves (the vendor's map).
+   */
+  drawnArea?(): MapPixelArea | null;
 }
 
 /** The layers an overlay can put its element in. */
@@ -115,7 +129,8 @@ export abstract class MapView {
 
 /**
  * An element of the page that the map places at a position: subclasses build it in `onAdd`,
- * place it in `draw` (called on every redraw) and take it away in `onRemove`.
+ * place it in `draw` (called on every redraw) and take it away in `onRemove`. A map may move
+ * the whole overlay layer during a gesture and redraw only once it ends.
  */
 export abstract class MapOverlay {
   private _map: MapView | null = null;

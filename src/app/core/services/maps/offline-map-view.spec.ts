@@ -87,7 +87,10 @@ describe('OfflineMapView', () => {
     const probe = new Probe();
     probe.setMap(map);
     expect(probe.calls).toEqual(['add', 'draw']);
-    expect(probe.getPanes()!.overlayMouseTarget.parentElement).toBe(host.firstElementChild);
+    // The overlay layer lies in the map's drawing, which moves as one.
+    const drawing = probe.getPanes()!.overlayMouseTarget.parentElement!;
+    expect(drawing.className).toBe('offline-map-layer');
+    expect(drawing.parentElement).toBe(host.firstElementChild);
 
     const zooms = vi.fn();
     const idle = vi.fn();
@@ -143,6 +146,96 @@ describe('OfflineMapView', () => {
     expect(host.querySelector('polyline')).toBeNull();
     map.destroy();
   });
+  /** Pointer events on the map (`down` on its element, the rest on the window). */
+  const pointer = (type: string, id: number, x: number, y: number) => {
+    const event = new PointerEvent(type, {
+      pointerId: id,
+      pointerType: 'touch',
+      clientX: x,
+      clientY: y,
+      bubbles: true,
+    });
+    (type === 'pointerdown' ? host.firstElementChild! : window).dispatchEvent(event);
+  };
+
+  it('moves the drawing as one layer during a drag, and after it shows what came near without drawing the rest again', async () => {
+    const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 15 });
+    const probe = new Probe();
+    probe.setMap(map);
+    const layer = host.querySelector<HTMLElement>('.offline-map-layer')!;
+    const street = host.querySelector('svg line');
+    const moves = vi.fn();
+    const idle = vi.fn();
+    map.addListener('bounds_changed', moves);
+    map.addListener('idle', idle);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    idle.mockClear();
+    const draws = () => probe.calls.filter((c) => c === 'draw').length;
+    const drawn = draws();
+
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 130, 140);
+    pointer('pointermove', 1, 160, 180);
+    expect(layer.style.transform).toBe('translate(60px, 80px) scale(1)');
+    expect(draws()).toBe(drawn);
+    expect(host.querySelector('svg line')).toBe(street);
+    expect(moves).toHaveBeenCalledTimes(2);
+    const centre = project(map.getCenter(), 18);
+    const start = project(COPACABANA, 18);
+    expect(centre.x).toBeCloseTo(start.x - 60, 6);
+    expect(centre.y).toBeCloseTo(start.y - 80, 6);
+
+    // Released: the layer stays where the drag left it, the overlays are drawn once more and
+    // the streets are not drawn again. Positions keep their place in the layer.
+    pointer('pointerup', 1, 160, 180);
+    expect(layer.style.transform).toBe('translate(60px, 80px) scale(1)');
+    expect(draws()).toBe(drawn + 1);
+    expect(host.querySelector('svg line')).toBe(street);
+    const projection = map.getProjection()!;
+    expect(projection.fromLatLngToDivPixel(COPACABANA)).toEqual({ x: 200, y: 300 });
+    // What is drawn: the view as it is now, in the layer's pixels, and half a view around it.
+    expect(projection.drawnArea!()).toEqual({ left: -260, top: -380, right: 540, bottom: 820 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(idle).toHaveBeenCalledTimes(1);
+
+    // A move made by code draws everything again for the view it makes.
+    map.setZoom(17);
+    expect(layer.style.transform).toBe('');
+    expect(host.querySelector('svg line')).not.toBe(street);
+    const middle = projection.fromLatLngToDivPixel(map.getCenter())!;
+    expect(middle.x).toBeCloseTo(200, 6);
+    expect(middle.y).toBeCloseTo(300, 6);
+    expect(projection.drawnArea!()).toEqual({ left: -200, top: -300, right: 600, bottom: 900 });
+    map.destroy();
+  });
+
+  it('scales the layer during a pinch and draws the new whole zoom when it ends', () => {
+    const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 15 });
+    const probe = new Probe();
+    probe.setMap(map);
+    const layer = host.querySelector<HTMLElement>('.offline-map-layer')!;
+    const zooms = vi.fn();
+    map.addListener('zoom_changed', zooms);
+    const draws = () => probe.calls.filter((c) => c === 'draw').length;
+    const drawn = draws();
+
+    pointer('pointerdown', 1, 150, 300);
+    pointer('pointerdown', 2, 250, 300);
+    pointer('pointermove', 2, 350, 300);
+    expect(map.getZoom()).toBe(19);
+    expect(layer.style.transform).toMatch(/ scale\(2\)$/);
+    expect(draws()).toBe(drawn);
+    expect(zooms).not.toHaveBeenCalled();
+
+    pointer('pointerup', 2, 350, 300);
+    expect(map.getZoom()).toBe(19);
+    expect(zooms).toHaveBeenCalledTimes(1);
+    expect(layer.style.transform).toBe('');
+    expect(draws()).toBe(drawn + 1);
+    pointer('pointerup', 1, 150, 300);
+    map.destroy();
+  });
+
   it('tells bounds listeners of a change only when the visible area moved', () => {
     const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 15 });
     const moves = vi.fn();

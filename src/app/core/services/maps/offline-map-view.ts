@@ -5,6 +5,7 @@ import {
   MapOverlay,
   MapPanes,
   MapPixel,
+  MapPixelArea,
   MapPolylineHandle,
   MapPolylineOptions,
   MapProjection,
@@ -27,6 +28,14 @@ const MAIN_STREETS = /^(Avenida|Av\.)/;
 const DRAG_THRESHOLD_PX = 5;
 /** Wheel steps closer together than this count as one. */
 const WHEEL_PAUSE_MS = 180;
+/**
+ * Beyond each edge of the view, streets and overlays are drawn this far (a share of the view's
+ * size), so that a drag or a pinch shows them before the view is drawn again.
+ */
+const DRAWN_MARGIN = 0.5;
+
+/** A change of the view made by code, by a gesture's move, or at a gesture's end. */
+type ViewStep = 'set' | 'gesture' | 'gestureEnd';
 
 interface MarkerEntry {
   element: HTMLImageElement;
@@ -42,7 +51,10 @@ interface PolylineEntry {
  * A street map drawn by the app itself from the gazetteer: a plain background, the sea off
  * Copacabana and the streets as lines, in the Web-Mercator projection of the vendor's tiles, so
  * positions sit where they would on the vendor's map. Pans by drag, zooms by pinch, wheel and
- * its own buttons.
+ * its own buttons. During a drag or a pinch the drawing (streets, lines, markers and overlays)
+ * moves as one composited layer, drawn for a margin around the view; once the gesture ends, a
+ * zoom draws it again for the new view, while a drag leaves it where it was moved and only
+ * shows what came near.
  */
 export class OfflineMapView extends MapView {
   readonly kind = 'offline' as const;
@@ -54,6 +66,15 @@ export class OfflineMapView extends MapView {
   private _size = { width: 0, height: 0 };
 
   private readonly _root: HTMLDivElement;
+  /** Everything that moves with the map, under the zoom buttons. */
+  private readonly _layer: HTMLDivElement;
+  /**
+   * The view the layer was last drawn for: positions in the layer are where that view showed
+   * them. A gesture moves the layer away from it by `_offset`.
+   */
+  private _drawn: { center: GeoPosition; zoom: number; width: number; height: number };
+  /** How the layer is moved and scaled from where it was drawn: screen = scale · layer + x|y. */
+  private _offset = { x: 0, y: 0, scale: 1 };
   private readonly _svg: SVGSVGElement;
   /** Lines drawn over the streets and under the markers. */
   private readonly _lineSvg: SVGSVGElement;
@@ -97,6 +118,7 @@ export class OfflineMapView extends MapView {
     this._maxZoom = options.maxZoom ?? 21;
     this._center = { ...options.center };
     this._zoom = this._clampZoom(options.zoom);
+    this._drawn = { center: { ...this._center }, zoom: this._zoom, width: 0, height: 0 };
 
     const doc = _host.ownerDocument;
     this._root = doc.createElement('div');
@@ -109,6 +131,14 @@ export class OfflineMapView extends MapView {
       touchAction: 'none',
       userSelect: 'none',
       cursor: 'grab',
+    });
+    this._layer = doc.createElement('div');
+    this._layer.className = 'offline-map-layer';
+    Object.assign(this._layer.style, {
+      position: 'absolute',
+      inset: '0',
+      transformOrigin: '0 0',
+      willChange: 'transform',
     });
     this._svg = doc.createElementNS(SVG_NS, 'svg');
     this._svg.setAttribute('aria-hidden', 'true');
@@ -123,13 +153,8 @@ export class OfflineMapView extends MapView {
     });
     this._markerPane = this._pane(doc);
     this._overlayPane = this._pane(doc);
-    this._root.append(
-      this._svg,
-      this._lineSvg,
-      this._markerPane,
-      this._overlayPane,
-      this._zoomButtons(doc),
-    );
+    this._layer.append(this._svg, this._lineSvg, this._markerPane, this._overlayPane);
+    this._root.append(this._layer, this._zoomButtons(doc));
     if (getComputedStyle(_host).position === 'static') {
       _host.style.position = 'relative';
     }
@@ -277,19 +302,19 @@ export class OfflineMapView extends MapView {
     return { remove: () => this._listeners[event].delete(listener) };
   }
 
+  /** Positions in the layer as it was last drawn (a gesture moves the layer as a whole). */
   getProjection(): MapProjection | null {
     return {
       fromLatLngToDivPixel: (position) => {
         if (!isPosition(position) || !this._size.width) {
           return null;
         }
-        const point = project(position, this._zoom);
-        const centre = project(this._center, this._zoom);
-        return {
-          x: point.x - centre.x + this._size.width / 2,
-          y: point.y - centre.y + this._size.height / 2,
-        };
+        const { center, zoom, width, height } = this._drawn;
+        const point = project(position, zoom);
+        const centre = project(center, zoom);
+        return { x: point.x - centre.x + width / 2, y: point.y - centre.y + height / 2 };
       },
+      drawnArea: () => (this._ready ? this._drawnArea() : null),
     };
   }
 
@@ -331,22 +356,82 @@ export class OfflineMapView extends MapView {
 
   // Drawing.
 
-  private _render(): void {
+  /**
+   * Draws the view. After a drag (`keepLayer`) at the zoom and size the layer was drawn for,
+   * the layer stays where the drag moved it: everything in it still stands where it should, and
+   * only the drawings' edges and the overlays near the new view are drawn.
+   */
+  private _render(keepLayer = false): void {
     if (this._destroyed || !this._ready) {
       return;
     }
-    this._drawStreets();
-    this._polylines.forEach((entry) => this._placePolyline(entry));
-    this._markers.forEach((entry) => this._placeMarker(entry));
+    const drawn = this._drawn;
+    if (
+      keepLayer &&
+      drawn.zoom === this._zoom &&
+      drawn.width === this._size.width &&
+      drawn.height === this._size.height
+    ) {
+      this._moveLayer();
+      this._fitDrawing(this._svg);
+      this._fitDrawing(this._lineSvg);
+    } else {
+      this._drawn = { center: { ...this._center }, zoom: this._zoom, ...this._size };
+      this._offset = { x: 0, y: 0, scale: 1 };
+      this._layer.style.transform = '';
+      this._drawStreets();
+      this._polylines.forEach((entry) => this._placePolyline(entry));
+      this._markers.forEach((entry) => this._placeMarker(entry));
+    }
     this._overlays.forEach((overlay) => overlay.draw());
   }
 
-  private _drawStreets(): void {
+  /**
+   * Puts the layer drawn for the last view where the current view shows it: a move and a
+   * scale of the composited layer, without drawing anything again.
+   */
+  private _moveLayer(): void {
     const { width, height } = this._size;
-    const svg = this._svg;
+    const scale = 2 ** (this._zoom - this._drawn.zoom);
+    const drawn = project(this._drawn.center, this._drawn.zoom);
+    const live = project(this._center, this._zoom);
+    const x = scale * (drawn.x - this._drawn.width / 2) - live.x + width / 2;
+    const y = scale * (drawn.y - this._drawn.height / 2) - live.y + height / 2;
+    // Whole pixels while the scale is 1, so that the pins' texts stay sharp.
+    const round = scale === 1 ? Math.round : round1;
+    this._offset = { x: round(x), y: round(y), scale };
+    this._layer.style.transform = `translate(${this._offset.x}px, ${this._offset.y}px) scale(${scale})`;
+  }
+
+  /** The view and its margin, in pixels of the layer. */
+  private _drawnArea(): MapPixelArea {
+    const { width, height } = this._size;
+    const { x, y, scale } = this._offset;
+    const marginX = width * DRAWN_MARGIN;
+    const marginY = height * DRAWN_MARGIN;
+    return {
+      left: Math.round((-marginX - x) / scale),
+      top: Math.round((-marginY - y) / scale),
+      right: Math.round((width + marginX - x) / scale),
+      bottom: Math.round((height + marginY - y) / scale),
+    };
+  }
+
+  /** Sizes a drawing to the view and its margin. */
+  private _fitDrawing(svg: SVGSVGElement): void {
+    const { left, top, right, bottom } = this._drawnArea();
+    const width = right - left;
+    const height = bottom - top;
+    svg.style.left = `${left}px`;
+    svg.style.top = `${top}px`;
     svg.setAttribute('width', String(width));
     svg.setAttribute('height', String(height));
-    svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+    svg.setAttribute('viewBox', `${left} ${top} ${width} ${height}`);
+  }
+
+  private _drawStreets(): void {
+    const svg = this._svg;
+    this._fitDrawing(svg);
     const projection = this.getProjection()!;
     const px = (lat: number, lng: number) =>
       projection.fromLatLngToDivPixel({ latitude: lat, longitude: lng }) ?? { x: 0, y: 0 };
@@ -407,10 +492,7 @@ export class OfflineMapView extends MapView {
   }
 
   private _placePolyline(entry: PolylineEntry): void {
-    const { width, height } = this._size;
-    this._lineSvg.setAttribute('width', String(width));
-    this._lineSvg.setAttribute('height', String(height));
-    this._lineSvg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+    this._fitDrawing(this._lineSvg);
     const projection = this.getProjection();
     const points = entry.path
       .map((position) => projection?.fromLatLngToDivPixel(position))
@@ -469,17 +551,23 @@ export class OfflineMapView extends MapView {
   }
 
   /**
-   * After every change of the view: redraw, tell bounds listeners now (only when the visible
-   * area did change) and idle ones soon.
+   * After every change of the view: redraw (during a gesture, only move the drawn layer), tell
+   * bounds listeners now (only when the visible area did change) and, once settled, idle ones
+   * soon. `step` tells a change made by code from a gesture's move and its end.
    */
-  private _changed(zoomChanged: boolean, idle = true): void {
+  private _changed(zoomChanged: boolean, step: ViewStep = 'set'): void {
     if (!this._ready) {
       this._zoomPending ||= zoomChanged;
       return;
     }
     zoomChanged ||= this._zoomPending;
     this._zoomPending = false;
-    this._render();
+    const settled = step !== 'gesture';
+    if (settled) {
+      this._render(step === 'gestureEnd');
+    } else {
+      this._moveLayer();
+    }
     const view = JSON.stringify([this._center, this._zoom, this._size]);
     if (view !== this._reported) {
       this._reported = view;
@@ -488,7 +576,7 @@ export class OfflineMapView extends MapView {
     if (zoomChanged) {
       this._emit('zoom_changed');
     }
-    if (idle) {
+    if (settled) {
       clearTimeout(this._idleTimer);
       this._idleTimer = setTimeout(() => this._emit('idle'), 0);
     }
@@ -537,7 +625,7 @@ export class OfflineMapView extends MapView {
       this._zoomAround(
         { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 },
         this._pinch.zoom + Math.log2(ratio),
-        false,
+        'gesture',
       );
       return;
     }
@@ -551,19 +639,22 @@ export class OfflineMapView extends MapView {
       return;
     }
     this._dragged = true;
-    this._root.style.cursor = 'grabbing';
+    // A mouse's hand closes; a finger changes nothing (the whole drawing inherits the cursor).
+    if (event.pointerType === 'mouse') {
+      this._setCursor('grabbing');
+    }
     this._center = unproject(
       { x: start.centreWorld.x - dx, y: start.centreWorld.y - dy },
       this._zoom,
     );
-    this._changed(false, false);
+    this._changed(false, 'gesture');
   }
 
   private _onPointerUp(event: PointerEvent): void {
     if (!this._pointers.delete(event.pointerId)) {
       return;
     }
-    this._root.style.cursor = 'grab';
+    this._setCursor('grab');
     if (this._pinch) {
       if (this._pointers.size < 2) {
         const startZoom = this._pinch.zoom;
@@ -571,14 +662,14 @@ export class OfflineMapView extends MapView {
         this._pinch = undefined;
         this._dragStart = undefined;
         const centre = { x: this._size.width / 2, y: this._size.height / 2 };
-        this._zoomAround(centre, rounded, true, rounded !== startZoom);
+        this._zoomAround(centre, rounded, 'gestureEnd', rounded !== startZoom);
       }
       return;
     }
     if (this._pointers.size === 0) {
       this._dragStart = undefined;
       if (this._dragged) {
-        this._changed(false);
+        this._changed(false, 'gestureEnd');
         // The click that follows the drag, if any, clears the flag; otherwise it lapses.
         setTimeout(() => (this._dragged = false), 50);
       }
@@ -592,15 +683,15 @@ export class OfflineMapView extends MapView {
       return;
     }
     this._lastWheel = now;
-    this._zoomAround(this._local(event), this._zoom + (event.deltaY < 0 ? 1 : -1), true);
+    this._zoomAround(this._local(event), this._zoom + (event.deltaY < 0 ? 1 : -1), 'set');
   }
 
   /** Zooms keeping the position under a point of the view in place. */
   private _zoomAround(
     point: MapPixel,
     zoom: number,
-    settle: boolean,
-    zoomChanged = settle && this._clampZoom(zoom) !== this._zoom,
+    step: ViewStep,
+    zoomChanged = step !== 'gesture' && this._clampZoom(zoom) !== this._zoom,
   ): void {
     const next = this._clampZoom(zoom);
     const previousZoom = this._zoom;
@@ -610,7 +701,7 @@ export class OfflineMapView extends MapView {
     const anchorNew = project(anchor, next);
     this._zoom = next;
     this._center = unproject({ x: anchorNew.x - offset.x, y: anchorNew.y - offset.y }, next);
-    this._changed(zoomChanged, settle);
+    this._changed(zoomChanged, step);
   }
 
   private _zoomButtons(doc: Document): HTMLElement {
@@ -654,6 +745,12 @@ export class OfflineMapView extends MapView {
       box.appendChild(button);
     }
     return box;
+  }
+
+  private _setCursor(cursor: 'grab' | 'grabbing'): void {
+    if (this._root.style.cursor !== cursor) {
+      this._root.style.cursor = cursor;
+    }
   }
 
   private _pane(doc: Document): HTMLDivElement {

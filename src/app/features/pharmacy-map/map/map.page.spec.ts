@@ -247,6 +247,38 @@ describe('MapPage', () => {
     expect(map.pane.querySelector('#marker-1')!.classList.contains('focused')).toBe(false);
   });
 
+  it('builds the option cards near the active one only, and the others as the slider reaches them', async () => {
+    await openPage();
+    await vi.advanceTimersByTimeAsync(300);
+    const list = Array.from({ length: 12 }, (_, i) => pharmacy(i + 1));
+    snapshots.set(PharmacySelectors.getPharmacyBest, list[0]);
+    pharmacies$.next(list);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const built = () =>
+      [...element.querySelectorAll('.slide app-cart-option')].map(
+        (card) => (card as unknown as { pharmacy: Pharmacy }).pharmacy.originalDrugstoreId,
+      );
+    const spacer = () => element.querySelector<HTMLElement>('.slide-spacer');
+    expect(built()).toEqual([1, 2, 3]);
+    expect(spacer()).toBeNull();
+    expect(element.querySelector('.slide.active app-cart-option')).toBe(
+      element.querySelector('.slide app-cart-option'),
+    );
+
+    // A tap on a far pin slides to its card: its neighbours are built, the others let go, and a
+    // spacer keeps the place of the six slides before them.
+    (map.pane.querySelector('#marker-9') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(700);
+    fixture.detectChanges();
+    expect(page.slideIndex).toBe(8);
+    expect(built()).toEqual([7, 8, 9, 10, 11]);
+    expect(element.querySelectorAll('.slide')[2].classList.contains('active')).toBe(true);
+    expect(page.builtSlides.spacer).toBe('0 0 calc(6 * (86% + -25px))');
+    expect(spacer()).not.toBeNull();
+  });
+
   it('an empty list after a settle resets, centres on the address and goes home 500 ms later', async () => {
     await openPage();
     snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));

@@ -67,6 +67,19 @@ const SLIDE_MS = 300;
 const FIT_PADDING_PX = 150;
 /** Pharmacies shown around the best deal when zooming to it (the best included). */
 const BEST_AREA_SIZE = 5;
+/**
+ * Option cards built on each side of the active one: the slider shows one and its neighbours'
+ * edges; the others are built as the user swipes towards them.
+ */
+const BUILT_CARDS_AROUND = 2;
+
+export interface BuiltSlides {
+  /** Slider index of the first built slide. */
+  start: number;
+  pharmacies: Pharmacy[];
+  /** The flex rule of the space that the slides before `start` would take. */
+  spacer: string;
+}
 
 export interface SlideOptions {
   allowTouchMove: boolean;
@@ -144,6 +157,13 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private _slideEnd?: PageTimer;
   private _destroyed = false;
   private readonly _session = inject(MapSession);
+  private _builtSlides?: {
+    list: Pharmacy[];
+    start: number;
+    end: number;
+    spacing: number;
+    slides: BuiltSlides;
+  };
 
   private readonly _modalNavigation = inject(ModalNavigationService);
 
@@ -530,24 +550,28 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   plotPharmacies(): void {
     const list = this.pharmacies ?? [];
     const ids = new Set(list.map((p) => p.originalDrugstoreId));
-    for (const [id, marker] of [...this.markers]) {
-      if (!ids.has(id)) {
-        marker.setMap(null);
-        this.markers.delete(id);
+    // The pins are the map's own elements: building them is no change of this page (a tap on
+    // one enters the zone by itself).
+    this._zone.runOutsideAngular(() => {
+      for (const [id, marker] of [...this.markers]) {
+        if (!ids.has(id)) {
+          marker.setMap(null);
+          this.markers.delete(id);
+        }
       }
-    }
-    for (const pharmacy of list) {
-      const record = {
-        ...pharmacy,
-        focused: pharmacy.originalDrugstoreId === this.focusedPharm?.originalDrugstoreId,
-      };
-      const existing = this.markers.get(pharmacy.originalDrugstoreId);
-      if (existing) {
-        existing.update(record);
-      } else {
-        this.plotPharmacy(record);
+      for (const pharmacy of list) {
+        const record = {
+          ...pharmacy,
+          focused: pharmacy.originalDrugstoreId === this.focusedPharm?.originalDrugstoreId,
+        };
+        const existing = this.markers.get(pharmacy.originalDrugstoreId);
+        if (existing) {
+          existing.update(record);
+        } else {
+          this.plotPharmacy(record);
+        }
       }
-    }
+    });
     this.resetingPharmacies = false;
   }
 
@@ -607,6 +631,38 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     if (pharmacy) {
       this._setCenter(Number(pharmacy.latitude), Number(pharmacy.longitude));
     }
+  }
+
+  /**
+   * The slides built: those near the active and the focused card, from `start` in the slider's
+   * order; `spacer` takes the place of the slides before them.
+   */
+  get builtSlides(): BuiltSlides {
+    const list = this.slidePharmacies ?? [];
+    const start = Math.max(0, Math.min(this.activeIndex, this.slideIndex) - BUILT_CARDS_AROUND);
+    const end = Math.min(
+      list.length,
+      Math.max(this.activeIndex, this.slideIndex) + BUILT_CARDS_AROUND + 1,
+    );
+    const spacing = this.slideOpts.spaceBetween;
+    const last = this._builtSlides;
+    if (
+      last &&
+      last.list === list &&
+      last.start === start &&
+      last.end === end &&
+      last.spacing === spacing
+    ) {
+      return last.slides;
+    }
+    const slides: BuiltSlides = {
+      start,
+      pharmacies: list.slice(start, end),
+      // Each slide before them takes 86 % of the slider and its spacing.
+      spacer: `0 0 calc(${start} * (86% + ${spacing}px))`,
+    };
+    this._builtSlides = { list, start, end, spacing, slides };
+    return slides;
   }
 
   trackByPharm(_index: number, pharmacy: Pharmacy): unknown {

@@ -48,8 +48,7 @@ describe('PharmacyMarker', () => {
     marker.setMap(fakeMap(pane, { fromLatLngToDivPixel: () => ({ x: 100.7, y: 50.2 }) }));
     const div = pane.querySelector<HTMLElement>('#marker-7')!;
     expect(div.className).toBe('stores-pin bestdeal');
-    expect(div.style.left).toBe('75px');
-    expect(div.style.top).toBe('25px');
+    expect(div.style.transform).toBe('translate(75px, 25px)');
     expect(div.style.zIndex).toBe('998');
     expect(div.querySelector('.crown-icon')!.getAttribute('src')).toBe(
       'assets/svgs/coroa-outlined.svg',
@@ -70,16 +69,16 @@ describe('PharmacyMarker', () => {
   });
 
   it.each([
-    [1, 'Drogaria Leme, melhor opção: R$45'],
-    [2, 'Drogaria Leme: R$45'],
-  ])('names the pin at position %s with the words it shows: %s', (position, name) => {
+    [1, 'Drogaria Leme, melhor opção: R$45', 'melhor opção R$45'],
+    [2, 'Drogaria Leme: R$45', 'R$45'],
+  ])('names the pin at position %s with the words it shows: %s', (position, name, text) => {
     new PharmacyMarker(record({ drugstorePositionId: position, name: 'Drogaria Leme' })).setMap(
       fakeMap(pane, { fromLatLngToDivPixel: () => ({ x: 0, y: 0 }) }),
     );
     const div = pane.querySelector<HTMLElement>('#marker-7')!;
     expect(div.getAttribute('aria-label')).toBe(name);
-    // The tag (shown on the best deal) and the price stay two words apart.
-    expect(div.textContent).toBe('melhor opção R$45');
+    // The best deal's tag and its price stay two words apart; other pins carry no tag.
+    expect(div.textContent).toBe(text);
   });
 
   it('focuses above every other pin and blurs back to its rank', () => {
@@ -119,12 +118,42 @@ describe('PharmacyMarker', () => {
     expect(marker.bounds.southWest.latitude).toBe(-22.97);
   });
 
+  it('draws a pin only inside the area the map draws, placed again only when it moved', () => {
+    let point = { x: 50, y: 60 };
+    const area = { left: -100, top: -100, right: 500, bottom: 700 };
+    const marker = new PharmacyMarker(record({ drugstorePositionId: 4 }));
+    marker.setMap(fakeMap(pane, { fromLatLngToDivPixel: () => point, drawnArea: () => area }));
+    const div = marker.div!;
+    expect(div.style.transform).toBe('translate(25px, 35px)');
+    expect(div.style.display).toBe('');
+    // Non-best pins carry no crown until they are focused.
+    expect(div.querySelector('.crown-icon')).toBeNull();
+
+    const cases: [string, { x: number; y: number }, string, string][] = [
+      ['far right of the area', { x: 900, y: 60 }, 'none', 'translate(25px, 35px)'],
+      ['above it', { x: 50, y: -400 }, 'none', 'translate(25px, 35px)'],
+      ['on its edge', { x: 500, y: 700 }, '', 'translate(475px, 675px)'],
+      ['back inside', { x: 50, y: 60 }, '', 'translate(25px, 35px)'],
+    ];
+    for (const [where, next, display, transform] of cases) {
+      point = next;
+      marker.draw();
+      expect(div.style.display, where).toBe(display);
+      expect(div.style.transform, where).toBe(transform);
+    }
+
+    // A redraw that moves nothing writes nothing.
+    div.style.transform = 'translate(1px, 1px)';
+    marker.draw();
+    expect(div.style.transform).toBe('translate(1px, 1px)');
+  });
+
   it('logs and keeps the element in place when the map cannot project yet', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const marker = new PharmacyMarker(record());
     marker.setMap(fakeMap(pane, null));
     expect(marker.div).not.toBeNull();
-    expect(marker.div!.style.left).toBe('');
+    expect(marker.div!.style.transform).toBe('');
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });

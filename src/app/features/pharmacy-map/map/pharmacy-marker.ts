@@ -25,6 +25,8 @@ export class PharmacyMarker extends MapOverlay {
   /** Where the pin stands: fixed when the pin is made. */
   readonly bounds: { southWest: GeoPosition; northEast: GeoPosition };
   div: HTMLElement | null = null;
+  /** The placement last written to the element, so that a redraw that moves nothing writes nothing. */
+  private _placed?: string;
 
   constructor(pharmacy: Pharmacy) {
     super();
@@ -55,7 +57,10 @@ export class PharmacyMarker extends MapOverlay {
     const bestDeal = pharmacy.drugstorePositionId === BEST_DEAL_POSITION;
     div.classList.toggle('bestdeal', bestDeal);
     div.classList.toggle('focused', focused);
+    // Placed by a transform from the layer's corner: moving a pin lays nothing out again.
     div.style.position = 'absolute';
+    div.style.left = '0';
+    div.style.top = '0';
     div.style.zIndex = String(focused ? FOCUSED_Z_INDEX : restingZIndex(pharmacy));
     div.setAttribute('role', 'button');
     div.setAttribute('tabindex', '0');
@@ -67,19 +72,14 @@ export class PharmacyMarker extends MapOverlay {
 
     const body = document.createElement('div');
     body.className = 'body';
-    const crown = document.createElement('img');
-    crown.className = 'crown-icon';
-    crown.alt = '';
-    crown.src = focused ? CROWN : CROWN_OUTLINED;
-    const tag = document.createElement('div');
-    tag.className = 'drugstores-tag drugstores-tag-bestdeal';
-    tag.textContent = 'melhor opção';
     const price = document.createElement('p');
     price.className = 'price';
     price.textContent = pinPrice(pharmacy.totalDiscountPrice);
-    // The blank keeps the tag and the price two words in the pin's text, as in its name.
-    body.append(crown, tag, ' ', price);
+    body.append(price);
     div.appendChild(body);
+    if (pharmacy.drugstorePositionId === BEST_DEAL_POSITION) {
+      this._addCrown(body, focused);
+    }
 
     div.addEventListener('click', (event) => {
       event.stopPropagation();
@@ -108,8 +108,27 @@ export class PharmacyMarker extends MapOverlay {
       if (!point) {
         throw new Error('The map cannot project positions yet.');
       }
-      this.div.style.left = `${Math.floor(point.x - ANCHOR_OFFSET_PX)}px`;
-      this.div.style.top = `${Math.floor(point.y - ANCHOR_OFFSET_PX)}px`;
+      // A pin far outside the view is not drawn until a redraw brings the view near it.
+      const area = projection.drawnArea?.() ?? null;
+      const shown =
+        !area ||
+        (point.x >= area.left &&
+          point.x <= area.right &&
+          point.y >= area.top &&
+          point.y <= area.bottom);
+      const placed = shown
+        ? `translate(${Math.floor(point.x - ANCHOR_OFFSET_PX)}px, ${Math.floor(point.y - ANCHOR_OFFSET_PX)}px)`
+        : 'none';
+      if (placed === this._placed) {
+        return;
+      }
+      this._placed = placed;
+      if (shown) {
+        this.div.style.transform = placed;
+        this.div.style.display = '';
+      } else {
+        this.div.style.display = 'none';
+      }
     } catch (error) {
       console.error(error);
     }
@@ -119,6 +138,7 @@ export class PharmacyMarker extends MapOverlay {
     if (this.div) {
       this.div.remove();
       this.div = null;
+      this._placed = undefined;
     }
   }
 
@@ -127,7 +147,9 @@ export class PharmacyMarker extends MapOverlay {
       return;
     }
     this.div.classList.add('focused');
-    this._crown()?.setAttribute('src', CROWN);
+    const body = this._crown() ? null : this.div.querySelector<HTMLElement>('.body');
+    const crown = body ? this._addCrown(body, true) : this._crown();
+    crown?.setAttribute('src', CROWN);
     this.div.style.zIndex = String(FOCUSED_Z_INDEX);
   }
 
@@ -150,6 +172,10 @@ export class PharmacyMarker extends MapOverlay {
       }
       const best = pharmacy.drugstorePositionId === BEST_DEAL_POSITION;
       this.div.classList.toggle('bestdeal', best);
+      const body = best && !this._crown() ? this.div.querySelector<HTMLElement>('.body') : null;
+      if (body) {
+        this._addCrown(body, pharmacy.focused === true);
+      }
       if (pharmacy.focused === true) {
         this.div.classList.add('focused');
         this.div.style.zIndex = String(FOCUSED_Z_INDEX);
@@ -161,6 +187,23 @@ export class PharmacyMarker extends MapOverlay {
       }
     }
     this.pharmacy = pharmacy;
+  }
+
+  /**
+   * The crown and the tag of the best deal (shown by the page's styles on that pin alone), made
+   * only for a pin that may show them: the best deal, or a pin once focused.
+   */
+  private _addCrown(body: HTMLElement, focused: boolean): HTMLImageElement {
+    const crown = document.createElement('img');
+    crown.className = 'crown-icon';
+    crown.alt = '';
+    crown.src = focused ? CROWN : CROWN_OUTLINED;
+    const tag = document.createElement('div');
+    tag.className = 'drugstores-tag drugstores-tag-bestdeal';
+    tag.textContent = 'melhor opção';
+    // The blank keeps the tag and the price two words in the pin's text, as in its name.
+    body.prepend(crown, tag, ' ');
+    return crown;
   }
 
   private _crown(): HTMLImageElement | null {
