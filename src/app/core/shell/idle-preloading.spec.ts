@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
 import { Component } from '@angular/core';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
 
@@ -34,6 +34,25 @@ describe('IdlePreloading', () => {
     strategy.preload({ path: 'cards' }, () => of(loaded.push('cards'))).subscribe();
     expect(loaded).toEqual(['orders', 'account', 'cards']);
     expect(idle).toHaveLength(1);
+  });
+
+  it('waits for a connection, and leaves out a screen whose download fails', () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    const failures: unknown[] = [];
+    strategy
+      .preload({ path: 'orders' }, () => throwError(() => new Error('offline')))
+      .subscribe({ error: (error) => failures.push(error) });
+    strategy.preload({ path: 'account' }, () => of(loaded.push('account'))).subscribe();
+    idle[0]();
+    expect(loaded).toEqual([]);
+
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(loaded).toEqual(['account']);
+    expect(failures).toEqual([]);
+    online.mockRestore();
   });
 
   it('is asked by the router with the first screen, and preloads once the browser is idle', async () => {

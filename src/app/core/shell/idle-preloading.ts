@@ -1,6 +1,16 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, shareReplay, switchMap } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  defer,
+  fromEvent,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -21,17 +31,32 @@ export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
   });
 }
 
+/** Emits once the browser is online: at once, or with its next "online" event. */
+export function whenOnline(): Observable<void> {
+  return navigator.onLine
+    ? of(undefined)
+    : fromEvent(window, 'online').pipe(
+        take(1),
+        map(() => undefined),
+      );
+}
+
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
  * that the downloads never compete with the cold start. The router asks for preloading when a
  * navigation has ended, so the first ask comes with the first screen: the wait for idle time
- * starts then, once.
+ * starts then, once. Downloads wait for a connection: the browser remembers a script that failed
+ * to download and refuses it until the app is reloaded.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly _ready$ = defer(() => whenIdle()).pipe(shareReplay(1));
+  private readonly _ready$ = defer(() => whenIdle()).pipe(
+    switchMap(() => whenOnline()),
+    shareReplay(1),
+  );
 
+  /** A screen whose download fails anyway (the connection dropped meanwhile) is left out. */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this._ready$.pipe(switchMap(() => load()));
+    return this._ready$.pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
   }
 }
