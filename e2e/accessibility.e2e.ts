@@ -19,16 +19,34 @@ import {
   userReadyForCheckout,
 } from './support';
 
-/** Resolves once no finite animation runs: page transitions and modal entries are over. */
+/**
+ * Resolves once every modal on screen has finished its entry (Ionic's did-present event, marked
+ * by the init script below) and no finite animation runs: a modal is visible a frame before its
+ * entry animation starts, and a check made then reads its texts half faded in.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('ion-modal')).every(
+        (modal) => (modal as HTMLElement).dataset['presented'] === 'yes',
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
   );
 }
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'ionModalDidPresent',
+      (event) => ((event.target as HTMLElement).dataset['presented'] = 'yes'),
+      true,
+    );
+  });
+});
 
 /**
  * Checks the screen as it stands with axe-core and fails on any serious or critical violation,
