@@ -1,4 +1,4 @@
-import { API_URL, expect, openApp, platformCalls, test } from './support';
+import { API_URL, dispatch, expect, openApp, platformCalls, test } from './support';
 
 test.describe('store persistence in the browser', () => {
   test('restores stored slices, falls back on broken ones and writes all seven after an action', async ({
@@ -26,18 +26,16 @@ test.describe('store persistence in the browser', () => {
       'Error ocurred while deserializing the store value, falling back to empty object.',
     );
 
-    await page.evaluate(() =>
-      window.velmoraTest!.store.dispatch({
-        type: '[Notification] ShowSuccess',
-        payload: { message: 'Tudo certo' },
-      }),
-    );
-    const stored = await page.evaluate(() =>
-      ['user', 'shoppingCart', 'pharmacy', 'product', 'order', 'address', 'card'].map((key) =>
-        localStorage.getItem(key),
-      ),
-    );
-    expect(stored.every((item) => item !== null)).toBe(true);
+    // The slices are written once the action has been handled.
+    await dispatch(page, {
+      type: '[Notification] ShowSuccess',
+      payload: { message: 'Tudo certo' },
+    });
+    const keys = ['user', 'shoppingCart', 'pharmacy', 'product', 'order', 'address', 'card'];
+    const read = () =>
+      page.evaluate((names) => names.map((key) => localStorage.getItem(key)), keys);
+    await expect.poll(async () => (await read()).every((item) => item !== null)).toBe(true);
+    const stored = await read();
     expect(JSON.parse(stored[1]!)).toEqual({
       shoppingCart: { id: 0, products: [] },
       paymentType: 1,

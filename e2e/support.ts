@@ -166,10 +166,24 @@ export async function openPage(page: Page, url: string, selector: string): Promi
           }
         };
         document.addEventListener('ionViewDidEnter', entered, true);
-        window.velmoraTest!.navigate(target).catch((error: unknown) => {
-          document.removeEventListener('ionViewDidEnter', entered, true);
-          reject(new Error(`navigation to ${target} failed: ${String(error)}`));
-        });
+        window.velmoraTest!.navigate(target).then(
+          () => {
+            // Already there (the app may have gone there by itself): no page enters again. A
+            // page still sliding in has its animation running and is waited for as above.
+            const shown = document.querySelector(
+              `${host}:not(.ion-page-hidden):not(.ion-page-invisible)`,
+            );
+            const moving = document.getAnimations().some((a) => a.playState === 'running');
+            if (shown && !moving) {
+              document.removeEventListener('ionViewDidEnter', entered, true);
+              resolve(location.pathname + location.hash);
+            }
+          },
+          (error: unknown) => {
+            document.removeEventListener('ionViewDidEnter', entered, true);
+            reject(new Error(`navigation to ${target} failed: ${String(error)}`));
+          },
+        );
       }),
     [url, selector] as const,
   );
