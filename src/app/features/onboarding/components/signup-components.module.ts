@@ -10,6 +10,7 @@ import { HealthInsuranceComponent } from './health-insurance/health-insurance.co
 import { NameComponent } from './name/name.component';
 import { PhoneComponent } from './phone/phone.component';
 import { SimpleMaskModule } from './simple-mask/simple-mask.module';
+import { StepFieldComponent } from './step-field/step-field.component';
 
 const STEPS = [
   PhoneComponent,
@@ -23,7 +24,7 @@ const STEPS = [
 /** The sign-up wizard's step inputs. */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, SharedModule, SimpleMaskModule],
-  declarations: STEPS,
+  declarations: [...STEPS, StepFieldComponent],
   exports: STEPS,
 })
 export class SignupComponentsModule {}

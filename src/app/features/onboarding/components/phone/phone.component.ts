@@ -51,6 +51,10 @@ export class PhoneComponent extends StepInput implements OnInit {
     return this.phone.value.length === 15 && this.phone.invalid;
   }
 
+  get errorText(): string {
+    return this.phone.hasError('invalidDDD') ? 'DDD Inválido' : 'Número de celular inválido';
+  }
+
   ngOnInit(): void {
     const start = this.value ? new PhoneFormatPipe().transform(this.value) : '(';
     this.phoneForm = new FormGroup({
