@@ -14,12 +14,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
-import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  EngagementPlugin,
-} from '../../../core/services/platform/platform-ports';
 import { ProductService } from '../../../core/services/product/product.service';
 import { dispatchState } from '../../../core/store/dispatch-state';
 import { Address } from '../../../core/store/address/address.model';
@@ -45,62 +39,14 @@ import { PaymentType, ShoppingCart } from '../../../core/store/shopping-cart/sho
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page';
 import { PaymentPage } from '../payment/payment.page';
+import { CheckoutAnalytics } from './checkout-analytics';
 import { SummaryLine, toSummaryLines } from './order-lines';
+import { buildOrderRequest, findOrderPharmacy, serverMessage } from './order-request';
 
 const ADD_CARD_DELAY_MS = 1000;
 const PAYMENT_DECLINED = 402;
 /** Shown under the total when an order fails for any reason but a declined payment. */
 export const ORDER_FAILED_MESSAGE = 'Não foi possível concluir o pedido. Tente de novo.';
-
-/** The pharmacy of the current pricing that the map's selection points to. */
-export function findOrderPharmacy(
-  pharmacies: Pharmacy[] | null | undefined,
-  selected: Pharmacy | null | undefined,
-): Pharmacy | undefined {
-  if (!selected) return undefined;
-  return (pharmacies ?? []).find(
-    (pharmacy) => pharmacy.originalDrugstoreId === selected.originalDrugstoreId,
-  );
-}
-
-/** The order body: every priced line, with the quantity the pharmacy can deliver. */
-export function buildOrderRequest(
-  address: Address,
-  pharmacy: Pharmacy,
-  cart: ShoppingCart | undefined,
-  paymentType: number | undefined,
-  parcels: number,
-): OrderRequest {
-  const order: OrderRequest = {
-    addressId: address.id,
-    drugstorePositionId: pharmacy.drugstorePositionId as number,
-    items: (pharmacy.items ?? []).map((line) => ({
-      productId: line.productId,
-      quantity: line.quantityToCalc,
-      discountPrice: line.discountPrice,
-      price: line.price,
-    })),
-    requestAddress: {
-      latitude: address.latitude as number,
-      longitude: address.longitude as number,
-    },
-    shoppingCartId: cart?.id ?? 0,
-    deliveryFee: pharmacy.deliveryFee,
-  };
-  if (paymentType === PaymentType.CreditCard) order.installments = parcels;
-  return order;
-}
-
-/** The backend's own words in an error reply: `errors.message`, or the first of an `errors` list. */
-function serverMessage(error: unknown): string | undefined {
-  const body = (error as HttpErrorResponse | undefined)?.error as
-    { errors?: unknown } | null | undefined;
-  const errors = body?.errors;
-  const message = Array.isArray(errors)
-    ? (errors[0] as unknown)
-    : (errors as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 /** The checkout: the list priced at the chosen pharmacy, its payment and its confirmation. */
 @Component({
@@ -109,6 +55,7 @@ function serverMessage(error: unknown): string | undefined {
   styleUrls: ['./order.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [CheckoutAnalytics],
 })
 export class OrderPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
@@ -141,10 +88,7 @@ export class OrderPage implements OnInit, OnDestroy {
     private readonly _nav: NavController,
     private readonly _modalController: ModalController,
     private readonly _productService: ProductService,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
+    private readonly _events: CheckoutAnalytics,
     private readonly _cdr: ChangeDetectorRef,
   ) {}
 
@@ -245,14 +189,7 @@ export class OrderPage implements OnInit, OnDestroy {
   setPaymentInCart(paymentType: number): void {
     const card = paymentType === PaymentType.CreditCard;
     this._store.dispatch(new SetPaymentType({ paymentTypeId: paymentType })).subscribe({
-      complete: () => {
-        void this._analytics.logEvent('add_payment_info', {
-          payment_type: card ? 'credit-card' : 'delivery',
-        });
-        this._engagement.recordEventWithNameAndProps('Payment', {
-          'Payment Type': card ? 'Credit Card' : 'Delivery',
-        });
-      },
+      complete: () => this._events.paymentChosen(card),
       error: () => undefined,
     });
   }
@@ -289,28 +226,7 @@ export class OrderPage implements OnInit, OnDestroy {
     this.lines = toSummaryLines(this.items);
     this._cdr.markForCheck();
 
-    const drugstoreId = String(pharmacy.originalDrugstoreId);
-    void this._analytics.logEvent('begin_checkout', {
-      currency: 'BRL',
-      items: this._analyticsService.createFirebaseListProduct(this.items),
-      value: pharmacy.total,
-      drugstore_id: drugstoreId,
-      drugstore_name: pharmacy.name,
-      shipping: pharmacy.deliveryFeeValue,
-      tax: pharmacy.convenienceFeeValue,
-    });
-    void this._attribution.logEvent('af_initiated_checkout', {
-      ...this._analyticsService.createAppsFlyerListProduct(this.items),
-      af_payment_info_available:
-        this.paymentType === PaymentType.CreditCard ? 'credit_card' : 'delivery',
-    });
-    this._engagement.recordEventWithNameAndProps('Checkout Initiated', {
-      Value: pharmacy.total,
-      'Drugstore ID': drugstoreId,
-      'Drugstore Name': pharmacy.name,
-      'Delivery Fee': pharmacy.deliveryFeeValue,
-      'Convenience Fee': pharmacy.convenienceFeeValue,
-    });
+    this._events.checkoutBegun(pharmacy, this.items, this.paymentType === PaymentType.CreditCard);
   }
 
   async openCreditCardModal(): Promise<void> {
@@ -350,7 +266,7 @@ export class OrderPage implements OnInit, OnDestroy {
     if (!pharmacy || !address || this.loading) return;
     const paymentType = this.paymentType ?? PaymentType.CreditCard;
     this.order = buildOrderRequest(address, pharmacy, this.cart, paymentType, this.parcels);
-    void this._analytics.logEvent('click_purchase', {});
+    this._events.purchaseTapped();
     this.loading = true;
     this._placing = true;
     this.orderError = undefined;
@@ -373,17 +289,11 @@ export class OrderPage implements OnInit, OnDestroy {
       error: (error: HttpErrorResponse) => {
         this._placing = false;
         if (error?.status === PAYMENT_DECLINED) {
-          void this._analytics.logEvent('modal_view', { modal_name: '/payment_declined' });
-          void this._analytics.logEvent('payment_declined', {});
-          void this._attribution.logEvent('f_payment_declined', {});
-          this._engagement.recordEventWithName('Payment Declined');
+          this._events.paymentDeclined();
           this.cardError = true;
           this.cardErrorMsg = serverMessage(error);
         } else {
-          void this._analytics.logEvent('payment_error', {
-            error_code: error?.status,
-            error_message: serverMessage(error) ?? 'Ocorreu um erro.',
-          });
+          this._events.orderFailed(error?.status, serverMessage(error));
           // The tap must not look ignored: say so, and leave the button for another try.
           this.orderError = serverMessage(error) ?? ORDER_FAILED_MESSAGE;
         }
@@ -396,36 +306,11 @@ export class OrderPage implements OnInit, OnDestroy {
   async _logPurchase(orderId: number): Promise<void> {
     const pharmacy = this.pharmacy;
     if (!pharmacy) return;
-    const products = await this._productsInfo();
-    void this._analytics.logEvent('purchase', {
-      currency: 'BRL',
-      items: this._analyticsService.createFirebaseListProduct(products),
-      value: pharmacy.total,
-      shipping: pharmacy.deliveryFeeValue,
-      tax: pharmacy.convenienceFeeValue,
-      transaction_id: String(orderId),
-      drugstore_id: String(pharmacy.originalDrugstoreId),
-    });
-    void this._attribution.logEvent('af_purchase', {
-      ...this._analyticsService.createAppsFlyerListProduct(products),
-      af_revenue: pharmacy.total,
-      af_order_id: orderId,
-      af_purchase_currency: 'BRL',
-    });
-    this._engagement.recordChargedEventWithDetailsAndItems(
-      {
-        'Total Value': pharmacy.total,
-        'Delivery Fee': pharmacy.deliveryFeeValue,
-        'Convenience Fee': pharmacy.convenienceFeeValue,
-        'Order ID': String(orderId),
-        'Drugstore ID': String(pharmacy.originalDrugstoreId),
-      },
-      this._analyticsService.createClevertapListProduct(products),
-    );
+    this._events.purchased(pharmacy, await this._productsInfo(), orderId);
   }
 
   closeCardError(): void {
-    void this._analytics.logEvent('close_payment_declined', {});
+    this._events.declineClosed();
     this.cardError = false;
     this._cdr.markForCheck();
   }

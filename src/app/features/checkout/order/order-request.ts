@@ -1,0 +1,56 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { Address } from '../../../core/store/address/address.model';
+import { OrderRequest } from '../../../core/store/order/order.model';
+import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { PaymentType, ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.model';
+
+/** The pharmacy of the current pricing that the map's selection points to. */
+export function findOrderPharmacy(
+  pharmacies: Pharmacy[] | null | undefined,
+  selected: Pharmacy | null | undefined,
+): Pharmacy | undefined {
+  if (!selected) return undefined;
+  return (pharmacies ?? []).find(
+    (pharmacy) => pharmacy.originalDrugstoreId === selected.originalDrugstoreId,
+  );
+}
+
+/** The order body: every priced line, with the quantity the pharmacy can deliver. */
+export function buildOrderRequest(
+  address: Address,
+  pharmacy: Pharmacy,
+  cart: ShoppingCart | undefined,
+  paymentType: number | undefined,
+  parcels: number,
+): OrderRequest {
+  const order: OrderRequest = {
+    addressId: address.id,
+    drugstorePositionId: pharmacy.drugstorePositionId as number,
+    items: (pharmacy.items ?? []).map((line) => ({
+      productId: line.productId,
+      quantity: line.quantityToCalc,
+      discountPrice: line.discountPrice,
+      price: line.price,
+    })),
+    requestAddress: {
+      latitude: address.latitude as number,
+      longitude: address.longitude as number,
+    },
+    shoppingCartId: cart?.id ?? 0,
+    deliveryFee: pharmacy.deliveryFee,
+  };
+  if (paymentType === PaymentType.CreditCard) order.installments = parcels;
+  return order;
+}
+
+/** The backend's own words in an error reply: `errors.message`, or the first of an `errors` list. */
+export function serverMessage(error: unknown): string | undefined {
+  const body = (error as HttpErrorResponse | undefined)?.error as
+    { errors?: unknown } | null | undefined;
+  const errors = body?.errors;
+  const message = Array.isArray(errors)
+    ? (errors[0] as unknown)
+    : (errors as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
