@@ -1,3 +1,8 @@
+import { LoggedUser } from '../../../core/store/user/user.model';
+
+/** Steps of the "signup" flow. */
+export const SIGNUP_STEP = { phone: 0, token: 1, name: 2, email: 3, cpf: 4, plan: 5 } as const;
+
 /** One flow of the sign-up wizard: per step its title, validity, error flag and screen name. */
 export interface SignupFlow {
   title: string[];
@@ -46,4 +51,16 @@ export const PLACEHOLDER_NAME = 'Usuário';
 
 export function hasUsableName(name: string | undefined): boolean {
   return !!name && !name.includes(PLACEHOLDER_NAME);
+}
+
+/** The step after the last field the server holds (the plan step when a CPF is stored). */
+export function stepAfterStoredFields(user: LoggedUser): number {
+  if (user.cpf) return SIGNUP_STEP.plan;
+  if (user.email) return SIGNUP_STEP.cpf;
+  if (hasUsableName(user.name)) return SIGNUP_STEP.email;
+  return SIGNUP_STEP.name;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -9,53 +8,27 @@ import {
   inject,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 
-import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  DevicePlatform,
-  EngagementPlugin,
-  KeyboardPort,
-} from '../../../core/services/platform/platform-ports';
+import { KeyboardPort } from '../../../core/services/platform/platform-ports';
 import { UtilService } from '../../../core/services/util/util.service';
-import { GetAddresses, SetAddress } from '../../../core/store/address/address.actions';
-import { AddressSelectors } from '../../../core/store/address/address.selectors';
-import { dispatchState } from '../../../core/store/dispatch-state';
-import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
+import { LoggedUser } from '../../../core/store/user/user.model';
+import { SignupAccount, isConflict } from './signup-account';
+import { SignupAnalytics } from './signup-analytics';
 import {
-  GetUserShoppingCart,
-  UpdateState,
-} from '../../../core/store/shopping-cart/shopping-cart.actions';
-import {
-  CreateUser,
-  ManageUserCPF,
-  ManageUserEmail,
-  ManageUserHealthInsurance,
-  ManageUserName,
-  ResendVerificationCode,
-  SendEmailVerificationCode,
-  SetPushToken,
-  ValidateEmailVerificationCode,
-  ValidateVerificationCode,
-} from '../../../core/store/user/user.actions';
-import { LoggedUser, UserStateModel } from '../../../core/store/user/user.model';
-import { UserSelectors } from '../../../core/store/user/user.selectors';
-import { FlowKey, SignupFlow, buildFlows, hasUsableName } from './signup.flows';
+  FlowKey,
+  SIGNUP_STEP,
+  SignupFlow,
+  buildFlows,
+  escapeHtml,
+  hasUsableName,
+  stepAfterStoredFields,
+} from './signup.flows';
 import { WizardSlidesComponent } from './wizard-slides.component';
 
-/** Push token used outside the native shell, where no messaging token exists. */
-export const BROWSER_PUSH_TOKEN = 'jzjjgwjvxoki0';
 export const STEP_DELAY_MS = 500;
 export const SLIDE_SPEED_MS = 500;
 export const EMAIL_RESEND_WAIT_MS = 30000;
-
-/** Steps of the "signup" flow. */
-export const SIGNUP_STEP = { phone: 0, token: 1, name: 2, email: 3, cpf: 4, plan: 5 } as const;
-
-type StoreState = { user?: UserStateModel };
 
 /**
  * Sign-up and log-in wizard: phone number and code, then the profile fields the account still
@@ -69,14 +42,10 @@ type StoreState = { user?: UserStateModel };
   standalone: false,
 })
 export class SignupPage implements OnInit, OnDestroy {
-  private readonly _store = inject(Store);
   private readonly _nav = inject(NavController);
-  private readonly _analyticsService = inject(AnalyticsService);
-  private readonly _analytics = inject(AnalyticsPlugin);
-  private readonly _attribution = inject(AttributionPlugin);
-  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _account = inject(SignupAccount);
+  private readonly _events = inject(SignupAnalytics);
   private readonly _keyboard = inject(KeyboardPort);
-  private readonly _device = inject(DevicePlatform);
   private readonly _util = inject(UtilService);
   private readonly _changeDetector = inject(ChangeDetectorRef);
 
@@ -132,19 +101,8 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.populateValues();
-    this._analyticsService.screenView('/signup/phone');
-    if (!this._device.isNative()) {
-      this._store.dispatch(new SetPushToken(BROWSER_PUSH_TOKEN));
-    }
-    void this._analytics
-      .getToken()
-      .then((token) => {
-        // Only a real token replaces the stored one.
-        if (token) {
-          this._store.dispatch(new SetPushToken(token));
-        }
-      })
-      .catch(() => undefined);
+    this._events.started();
+    this._account.registerPushToken();
   }
 
   ionViewDidEnter(): void {
@@ -159,7 +117,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   populateValues(): void {
-    const user = this._store.selectSnapshot(UserSelectors.getLoggedUser);
+    const user = this._account.loggedUser();
     if (!user) {
       return;
     }
@@ -199,13 +157,8 @@ export class SignupPage implements OnInit, OnDestroy {
 
   createUser(): void {
     this._startRequest();
-    const pushToken = this._store.selectSnapshot(UserSelectors.getPushToken) ?? '';
-    this._request(new CreateUser({ username: this.phoneValue, pushToken }), (user) => {
-      const userId = user.userId ?? '';
-      this._engagement.onUserLogin({ Phone: '+55' + (user.phone ?? ''), Identity: userId });
-      void this._analytics.setUserId(userId);
-      void this._attribution.setAppUserId(userId);
-      void this._analytics.logEvent('view_token', {});
+    this._request(this._account.createUser(this.phoneValue), (user) => {
+      this._events.accountFound(user);
       this._handleSuccess(STEP_DELAY_MS);
     });
   }
@@ -213,25 +166,19 @@ export class SignupPage implements OnInit, OnDestroy {
   validateCode(): void {
     this._startRequest();
     this._request(
-      new ValidateVerificationCode({
-        phoneNumber: this.phoneValue,
-        verificationCode: this.smsValue,
-      }),
+      this._account.checkSmsCode(this.phoneValue, this.smsValue),
       (user) => {
         this.populateValues();
         if (user.healthInsuranceId) {
           this._loadAddressesThen(() => this._goToCheckout('login', 'phone'));
           return;
         }
-        const target = this._stepAfterStoredFields(user);
-        if (target === SIGNUP_STEP.name) {
-          this._handleSuccess(STEP_DELAY_MS);
-        } else {
-          this._handleSuccess(STEP_DELAY_MS, target);
-        }
+        // The name step is the next slide; any later one is a jump.
+        const target = stepAfterStoredFields(user);
+        this._handleSuccess(STEP_DELAY_MS, target === SIGNUP_STEP.name ? undefined : target);
       },
       (error) => {
-        void this._analytics.logEvent('error_in_app', { error: 'sms_invalid_token' });
+        this._events.error('sms_invalid_token');
         this._handleError(error);
       },
     );
@@ -250,15 +197,13 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   onRetry(): void {
-    this._store
-      .dispatch(new ResendVerificationCode({ phoneNumber: this.phoneValue }))
-      .subscribe({ error: () => undefined });
+    this._account.resendSmsCode(this.phoneValue);
   }
 
   updateUserName(): void {
     this._startRequest();
-    this._request(new ManageUserName({ name: this.nameValue, step: 1 }), () => {
-      this._engagement.profileSet({ Name: this.nameValue });
+    this._request(this._account.saveName(this.nameValue), () => {
+      this._events.profile({ Name: this.nameValue });
       this._handleSuccess(STEP_DELAY_MS);
     });
   }
@@ -266,15 +211,13 @@ export class SignupPage implements OnInit, OnDestroy {
   updateUserEmail(): void {
     this._startRequest();
     this._request(
-      new ManageUserEmail({ email: this.emailValue, step: 2 }),
+      this._account.saveEmail(this.emailValue),
       () => {
-        this._engagement.profileSet({ Email: this.emailValue });
+        this._events.profile({ Email: this.emailValue });
         this._handleSuccess(STEP_DELAY_MS);
       },
       (error) => {
-        if (statusOf(error) === 409) {
-          void this._analytics.logEvent('error_in_app', { error: 'conflict_email' });
-        }
+        if (isConflict(error)) this._events.error('conflict_email');
         this._handleError(error);
       },
     );
@@ -283,12 +226,10 @@ export class SignupPage implements OnInit, OnDestroy {
   updateUserCPF(): void {
     this._startRequest();
     this._request(
-      new ManageUserCPF({ cpf: this.cpfValue, step: 3 }),
+      this._account.saveCpf(this.cpfValue),
       () => this._handleSuccess(STEP_DELAY_MS),
       (error) => {
-        if (statusOf(error) === 409) {
-          void this._analytics.logEvent('error_in_app', { error: 'conflict_cpf' });
-        }
+        if (isConflict(error)) this._events.error('conflict_cpf');
         this._handleError(error);
       },
     );
@@ -301,7 +242,7 @@ export class SignupPage implements OnInit, OnDestroy {
     }
     this.loading = true;
     this._request(
-      new ManageUserHealthInsurance({ healthInsuranceId: this.healthInsuranceValue, step: 4 }),
+      this._account.savePlan(this.healthInsuranceValue),
       () =>
         this._loadAddressesThen(() => {
           this.loading = false;
@@ -327,7 +268,7 @@ export class SignupPage implements OnInit, OnDestroy {
       return;
     }
     this._startRequest();
-    this._request(new SendEmailVerificationCode({ email: this.emailValue }), () => {
+    this._request(this._account.sendEmailCode(this.emailValue), () => {
       this._setRetryInterval();
       this._handleSuccess(STEP_DELAY_MS);
     });
@@ -336,10 +277,7 @@ export class SignupPage implements OnInit, OnDestroy {
   validateEmailCode(): void {
     this.loading = true;
     this._request(
-      new ValidateEmailVerificationCode({
-        email: this.emailValue,
-        verificationCode: this.smsValue,
-      }),
+      this._account.checkEmailCode(this.emailValue, this.smsValue),
       (user) => {
         this.populateValues();
         if (user.healthInsuranceId) {
@@ -349,10 +287,10 @@ export class SignupPage implements OnInit, OnDestroy {
         // An account without a plan carries on in the sign-up steps it still lacks.
         this.flow = 'signup';
         this.flows.signup.valid[0] = true;
-        this._handleSuccess(STEP_DELAY_MS, this._stepAfterStoredFields(user));
+        this._handleSuccess(STEP_DELAY_MS, stepAfterStoredFields(user));
       },
       () => {
-        void this._analytics.logEvent('error_in_app', { error: 'email_invalid_token' });
+        this._events.error('email_invalid_token');
         this.loading = false;
         this.current.error[this.stepIndex] = true;
       },
@@ -360,9 +298,9 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   onRetryEmail(): void {
-    dispatchState(this._store, new SendEmailVerificationCode({ email: this.emailValue })).subscribe(
-      { next: () => this._setRetryInterval(), error: () => undefined },
-    );
+    this._account
+      .sendEmailCode(this.emailValue)
+      .subscribe({ next: () => this._setRetryInterval(), error: () => undefined });
   }
 
   /** End of a slide move. */
@@ -374,7 +312,7 @@ export class SignupPage implements OnInit, OnDestroy {
     }
     this.loading = false;
     this.stepIndexDelay = this.focusIndex = this.stepIndex;
-    this._logStepScreen();
+    this._events.stepShown(this.current.route[this.stepIndex] ?? '');
   }
 
   /** Back button, and "Mudar Número" / "Mudar E-mail" on the code steps. */
@@ -408,8 +346,7 @@ export class SignupPage implements OnInit, OnDestroy {
     const focusIndex = this.focusIndex;
     this.focusIndex = -1;
     void this._keyboard.hide();
-    const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
-    dispatchState(this._store, new GetUserShoppingCart({ coords: coords! })).subscribe({
+    this._account.reloadCart().subscribe({
       next: () => this._later(STEP_DELAY_MS, () => this._finish(event, method)),
       error: () => {
         this.focusIndex = focusIndex;
@@ -464,76 +401,28 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   private _finish(event: 'sign_up' | 'login', method?: string): void {
-    const user = this._store.selectSnapshot(UserSelectors.getLoggedUser) ?? {};
-    const userId = user.userId ?? '';
-    void this._analytics.setUserId(userId);
-    void this._attribution.setAppUserId(userId);
-    this._engagement.profileSet({
-      Name: user.name,
-      Identity: userId,
-      Email: user.email,
-      Phone: user.phone,
-    });
-    void this._analytics.logEvent(event, method ? { method } : {});
-    this._engagement.recordEventWithNameAndProps(
-      event === 'sign_up' ? 'Sign Up' : 'Login',
-      method ? { Method: method } : {},
-    );
-    void this._attribution.logEvent(
-      event === 'sign_up' ? 'af_complete_registration' : 'af_login',
-      {},
-    );
-    const pharmacies = this._store.selectSnapshot(PharmacySelectors.getPharmacies);
-    if (!pharmacies?.length) {
-      this._store.dispatch(new UpdateState()).subscribe({ error: () => undefined });
-    }
-    if (this._store.selectSnapshot(PharmacySelectors.getSelectedPharmacy)) {
-      void this._nav.navigateForward(['order']);
-    } else {
-      void this._nav.navigateRoot(['tabs', 'account']);
-    }
-  }
-
-  /** The step after the last field the server holds (the plan step when a CPF is stored). */
-  private _stepAfterStoredFields(user: LoggedUser): number {
-    if (user.cpf) return SIGNUP_STEP.plan;
-    if (user.email) return SIGNUP_STEP.cpf;
-    if (hasUsableName(user.name)) return SIGNUP_STEP.email;
-    return SIGNUP_STEP.name;
+    this._events.finished(this._account.loggedUser() ?? {}, event, method);
+    this._account.leave();
   }
 
   /** Reloads the addresses and makes the selected one current (when there is one). */
   private _loadAddressesThen(next: () => void): void {
-    dispatchState(this._store, new GetAddresses()).subscribe({
-      next: () => {
-        const address = this._store.selectSnapshot(AddressSelectors.getSelectedAddress);
-        if (address) {
-          this._store.dispatch(new SetAddress({ address })).subscribe({ error: () => undefined });
-        }
-        next();
-        this._changeDetector.markForCheck();
-      },
-      // The account is in: a failed address list does not hold the user back.
-      error: () => {
-        next();
-        this._changeDetector.markForCheck();
-      },
+    this._account.loadAddresses().subscribe(() => {
+      next();
+      this._changeDetector.markForCheck();
     });
   }
 
-  /**
-   * Dispatches and hands the resulting logged user, or the failure, to the callbacks. The screen
-   * shows the request's start (set by the caller) and what the callbacks change.
-   */
+  /** Hands the request's logged user, or its failure, to the callbacks, and redraws after. */
   private _request(
-    action: object,
+    request: Observable<LoggedUser>,
     onSuccess: (user: LoggedUser) => void,
     onError: (error: unknown) => void = (error) => this._handleError(error),
   ): void {
     this._changeDetector.markForCheck();
-    (dispatchState<StoreState>(this._store, action) as Observable<StoreState>).subscribe({
-      next: (state) => {
-        onSuccess(state.user?.loggedUser ?? {});
+    request.subscribe({
+      next: (user) => {
+        onSuccess(user);
         this._changeDetector.markForCheck();
       },
       error: (error: unknown) => {
@@ -541,14 +430,6 @@ export class SignupPage implements OnInit, OnDestroy {
         this._changeDetector.markForCheck();
       },
     });
-  }
-
-  private _logStepScreen(): void {
-    const route = this.current.route[this.stepIndex] ?? '';
-    const screen = '/signup' + route;
-    void this._analytics.setScreenName(screen);
-    this._engagement.recordEventWithNameAndProps('Screen View', { 'Screen Name': screen });
-    void this._attribution.logEvent('f_signup' + route.replace(/[/-]/g, '_'), {});
   }
 
   private _later(delay: number, run: () => void): void {
@@ -559,14 +440,4 @@ export class SignupPage implements OnInit, OnDestroy {
     }, delay);
     this._timers.add(timer);
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function statusOf(error: unknown): number | undefined {
-  return error instanceof HttpErrorResponse
-    ? error.status
-    : (error as { status?: number } | null)?.status;
 }
