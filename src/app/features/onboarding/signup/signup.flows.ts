@@ -3,6 +3,29 @@ import { LoggedUser } from '../../../core/store/user/user.model';
 /** Steps of the "signup" flow. */
 export const SIGNUP_STEP = { phone: 0, token: 1, name: 2, email: 3, cpf: 4, plan: 5 } as const;
 
+/** The page operation that "Continuar" starts on each step of a flow. */
+export type ContinueAction =
+  | 'createUser'
+  | 'validateCode'
+  | 'updateUserName'
+  | 'updateUserEmail'
+  | 'updateUserCPF'
+  | 'selectHealthInsurance'
+  | 'confirmEmail'
+  | 'validateEmailCode';
+
+export const CONTINUE_ACTIONS: Record<FlowKey, ContinueAction[]> = {
+  signup: [
+    'createUser',
+    'validateCode',
+    'updateUserName',
+    'updateUserEmail',
+    'updateUserCPF',
+    'selectHealthInsurance',
+  ],
+  'change-number': ['createUser', 'confirmEmail', 'validateEmailCode'],
+};
+
 /** One flow of the sign-up wizard: per step its title, validity, error flag and screen name. */
 export interface SignupFlow {
   title: string[];
@@ -63,4 +86,26 @@ export function stepAfterStoredFields(user: LoggedUser): number {
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The step values that a stored user fills in. */
+export interface StepValues {
+  phoneValue: string;
+  nameValue: string;
+  emailValue: string;
+  cpfValue: string;
+  healthInsuranceValue: number;
+}
+
+/** Each field the stored user holds, as its step's value; a field not set is left out. */
+export function storedValues(user: LoggedUser | undefined): Partial<StepValues> {
+  const values: Partial<StepValues> = {};
+  if (!user) return values;
+  if (user.phone) values.phoneValue = user.phone;
+  // The whole name: the name step shows and saves it; the titles take its first name.
+  if (hasUsableName(user.name)) values.nameValue = user.name!;
+  if (user.email) values.emailValue = user.email;
+  if (user.cpf) values.cpfValue = user.cpf;
+  if (user.healthInsuranceId) values.healthInsuranceValue = user.healthInsuranceId;
+  return values;
 }

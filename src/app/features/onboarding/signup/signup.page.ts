@@ -16,19 +16,17 @@ import { LoggedUser } from '../../../core/store/user/user.model';
 import { SignupAccount, isConflict } from './signup-account';
 import { SignupAnalytics } from './signup-analytics';
 import {
+  CONTINUE_ACTIONS,
   FlowKey,
   SIGNUP_STEP,
   SignupFlow,
   buildFlows,
   escapeHtml,
-  hasUsableName,
   stepAfterStoredFields,
+  storedValues,
 } from './signup.flows';
 import { WizardSlidesComponent } from './wizard-slides.component';
-
-export const STEP_DELAY_MS = 500;
-export const SLIDE_SPEED_MS = 500;
-export const EMAIL_RESEND_WAIT_MS = 30000;
+import { ResendCountdown, SLIDE_SPEED_MS, STEP_DELAY_MS, WizardTimers } from './wizard-timers';
 
 /**
  * Sign-up and log-in wizard: phone number and code, then the profile fields the account still
@@ -58,7 +56,6 @@ export class SignupPage implements OnInit, OnDestroy {
   focusIndex = 0;
   loading = false;
   showSlides = false;
-  resendEmailTokenTime = EMAIL_RESEND_WAIT_MS;
 
   phoneValue = '';
   smsValue = '';
@@ -68,8 +65,17 @@ export class SignupPage implements OnInit, OnDestroy {
   cpfValue = '';
   healthInsuranceValue = 0;
 
-  private _retryTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new WizardTimers(() => this._changeDetector.markForCheck());
+  private readonly _resend = new ResendCountdown((running) => {
+    // The registered-e-mail step takes no new send until the wait is over.
+    this.flows['change-number'].valid[1] = !running;
+    this._changeDetector.markForCheck();
+  });
+
+  /** What is left of the e-mail resend wait, in milliseconds. */
+  get resendEmailTokenTime(): number {
+    return this._resend.left;
+  }
 
   get current(): SignupFlow {
     return this.flows[this.flow];
@@ -84,10 +90,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   get continueLabel(): string {
     const label = this.stepIndex === SIGNUP_STEP.plan ? 'Confirmar' : 'Continuar';
-    const counting =
-      this.resendEmailTokenTime < EMAIL_RESEND_WAIT_MS &&
-      this.stepIndex === 1 &&
-      this.flow === 'change-number';
+    const counting = this._resend.running && this.stepIndex === 1 && this.flow === 'change-number';
     return counting ? `${label} (${this.resendEmailTokenTime / 1000})` : `${label} `;
   }
 
@@ -111,22 +114,11 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._timers.forEach((timer) => clearTimeout(timer));
     this._timers.clear();
-    // The e-mail countdown is left to run out on its own.
   }
 
   populateValues(): void {
-    const user = this._account.loggedUser();
-    if (!user) {
-      return;
-    }
-    if (user.phone) this.phoneValue = user.phone;
-    // The whole name: the name step shows and saves it; the titles take its first name.
-    if (hasUsableName(user.name)) this.nameValue = user.name!;
-    if (user.email) this.emailValue = user.email;
-    if (user.cpf) this.cpfValue = user.cpf;
-    if (user.healthInsuranceId) this.healthInsuranceValue = user.healthInsuranceId;
+    Object.assign(this, storedValues(this._account.loggedUser()));
   }
 
   /** "Continuar": acts on the slide shown. */
@@ -135,23 +127,8 @@ export class SignupPage implements OnInit, OnDestroy {
       return;
     }
     void this.slides.getActiveIndex().then((index) => {
-      const signup = this.flow === 'signup';
-      switch (index) {
-        case 0:
-          return this.createUser();
-        case 1:
-          return signup ? this.validateCode() : this.confirmEmail();
-        case 2:
-          return signup ? this.updateUserName() : this.validateEmailCode();
-        case 3:
-          return this.updateUserEmail();
-        case 4:
-          return this.updateUserCPF();
-        case 5:
-          return this.selectHealthInsurance();
-        default:
-          return undefined;
-      }
+      const action = CONTINUE_ACTIONS[this.flow][index];
+      if (action) this[action]();
     });
   }
 
@@ -264,8 +241,8 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   confirmEmail(): void {
-    if (this.resendEmailTokenTime < EMAIL_RESEND_WAIT_MS) {
-      return;
+    if (this._resend.running) {
+      return; // the wait for another code runs
     }
     this._startRequest();
     this._request(this._account.sendEmailCode(this.emailValue), () => {
@@ -333,7 +310,7 @@ export class SignupPage implements OnInit, OnDestroy {
     }
     this.loading = true;
     // Set before the move starts, so it runs before the end-of-move handling.
-    this._later(SLIDE_SPEED_MS, () => {
+    this._timers.later(SLIDE_SPEED_MS, () => {
       this.loading = false;
       this.stepIndex = this.stepIndexDelay = target;
     });
@@ -347,7 +324,11 @@ export class SignupPage implements OnInit, OnDestroy {
     this.focusIndex = -1;
     void this._keyboard.hide();
     this._account.reloadCart().subscribe({
-      next: () => this._later(STEP_DELAY_MS, () => this._finish(event, method)),
+      next: () =>
+        this._timers.later(STEP_DELAY_MS, () => {
+          this._events.finished(this._account.loggedUser() ?? {}, event, method);
+          this._account.leave();
+        }),
       error: () => {
         this.focusIndex = focusIndex;
         this.loading = false;
@@ -358,20 +339,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   _setRetryInterval(): void {
-    if (this._retryTimer !== undefined) {
-      clearInterval(this._retryTimer);
-    }
-    this._retryTimer = setInterval(() => {
-      this.flows['change-number'].valid[1] = false;
-      this.resendEmailTokenTime -= 1000;
-      if (this.resendEmailTokenTime <= 0) {
-        this.flows['change-number'].valid[1] = true;
-        this.resendEmailTokenTime = EMAIL_RESEND_WAIT_MS;
-        clearInterval(this._retryTimer);
-        this._retryTimer = undefined;
-      }
-      this._changeDetector.markForCheck();
-    }, 1000);
+    this._resend.start();
   }
 
   _startRequest(): void {
@@ -380,7 +348,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   _handleSuccess(delay: number, target?: number): void {
-    this._later(delay, () => {
+    this._timers.later(delay, () => {
       if (target !== undefined) {
         this._moveTo(target);
       } else {
@@ -391,18 +359,13 @@ export class SignupPage implements OnInit, OnDestroy {
 
   _moveTo(target: number): void {
     this.stepIndex = target;
-    this._later(STEP_DELAY_MS, () => this.slides?.slideTo(target, SLIDE_SPEED_MS));
+    this._timers.later(STEP_DELAY_MS, () => this.slides?.slideTo(target, SLIDE_SPEED_MS));
   }
 
   _handleError(_error: unknown): void {
     this.loading = false;
     this.stepIndex -= 1;
     this.current.error[this.stepIndex] = true;
-  }
-
-  private _finish(event: 'sign_up' | 'login', method?: string): void {
-    this._events.finished(this._account.loggedUser() ?? {}, event, method);
-    this._account.leave();
   }
 
   /** Reloads the addresses and makes the selected one current (when there is one). */
@@ -430,14 +393,5 @@ export class SignupPage implements OnInit, OnDestroy {
         this._changeDetector.markForCheck();
       },
     });
-  }
-
-  private _later(delay: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      run();
-      this._changeDetector.markForCheck();
-    }, delay);
-    this._timers.add(timer);
   }
 }
