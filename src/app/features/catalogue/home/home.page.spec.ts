@@ -31,7 +31,7 @@ describe('HomePage', () => {
   let store: FakeStore;
   let modals: ReturnType<typeof fakeModals>;
   let ports: ReturnType<typeof fakeAnalytics>;
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn>; currentNavigation: () => null };
   let route: { snapshot: { fragment: string | null } };
   let mapSession: MapSession;
 
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     store.set(PharmacySelectors.getPharmacies, []);
     modals = fakeModals();
     ports = fakeAnalytics();
-    router = { navigate: vi.fn(async () => true) };
+    router = { navigate: vi.fn(async () => true), currentNavigation: () => null };
     route = { snapshot: { fragment: null } };
     mapSession = new MapSession();
   });
