@@ -10,6 +10,8 @@ import {
   test,
   chooseBestDeal,
   dispatch,
+  gate,
+  screenDownloads,
 } from './support';
 
 /** Uncaught errors of the page and errors written to its console, from now on. */
@@ -213,29 +215,14 @@ test.describe('resume dialog', () => {
   });
 });
 
-/** Requests that wait until their gate opens. */
-function gate() {
-  const waiting: (() => void)[] = [];
-  let open = false;
-  return {
-    pass: () => (open ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
-    open: () => {
-      open = true;
-      waiting.splice(0).forEach((resume) => resume());
-    },
-    close: () => (open = false),
-  };
-}
-
 /**
  * A guest who priced a list in an earlier run comes back: the stored list is kept, its pharmacies
- * are not, and the home tab's pricing of the list waits for the `pricing` gate. The app's screen
- * downloads wait for the `screens` gate once it is closed. No idle moment comes, so no screen is
- * preloaded: each downloads when first opened, as on a slow first run.
+ * are not, and the home tab's pricing of the list waits for the `pricing` gate. The screens
+ * download when first opened, held while the `screens` gate is closed.
  */
 async function comebackWithHeldPricing(page: Page, choose: boolean) {
   await page.clock.install();
-  await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+  const screens = await screenDownloads(page);
   await createGuest(page, 'e2e-resume-left');
   await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
   await buildPricedList(page);
@@ -249,17 +236,11 @@ async function comebackWithHeldPricing(page: Page, choose: boolean) {
   });
 
   const pricing = gate();
-  const screens = gate();
-  screens.open();
   let pricingAsked!: () => void;
   const asked = new Promise<void>((resolve) => (pricingAsked = resolve));
   await page.route('**/pharmacies/pricing/cart', async (route) => {
     pricingAsked();
     await pricing.pass();
-    await route.continue();
-  });
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-    await screens.pass();
     await route.continue();
   });
   await page.reload();
