@@ -201,6 +201,26 @@ describe('HomePage', () => {
     expect(page.hasRedirected).toBe(true);
   });
 
+  it.each([
+    { rule: 'the way back to the map', selected: null },
+    { rule: 'the "Falta pouco!" dialog', selected: { name: 'Farmácia Leme' } },
+  ])('leaves out $rule once the tab was left while it waited for the modals', async (c) => {
+    store.set(PharmacySelectors.getSelectedPharmacy, c.selected);
+    store.set(PharmacySelectors.hasSeenMap, true);
+    let answerTop: (top: unknown) => void = () => undefined;
+    modals.getTop.mockImplementationOnce(() => new Promise((resolve) => (answerTop = resolve)));
+    const page = create();
+    page.ionViewWillEnter();
+    store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 1 }]);
+    page.ionViewWillLeave();
+    answerTop(undefined);
+    await flush();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(modals.created).toHaveLength(0);
+    // Still to come on the next visit.
+    expect(page.hasRedirected).toBe(false);
+  });
+
   it('does not send back to the map a user who has seen it in this run of the app', async () => {
     store.set(PharmacySelectors.getSelectedPharmacy, null);
     store.set(PharmacySelectors.hasSeenMap, true);
