@@ -9,6 +9,9 @@ import {
   setCurrentAddress,
   test,
   chooseBestDeal,
+  dispatch,
+  gate,
+  screenDownloads,
 } from './support';
 
 /** Uncaught errors of the page and errors written to its console, from now on. */
@@ -210,6 +213,70 @@ test.describe('resume dialog', () => {
     await expect(page.locator('#signup-phone')).toBeFocused();
     expect(errors).toEqual([]);
   });
+});
+
+/**
+ * A guest who priced a list in an earlier run comes back: the stored list is kept, its pharmacies
+ * are not, and the home tab's pricing of the list waits for the `pricing` gate. The screens
+ * download when first opened, held while the `screens` gate is closed.
+ */
+async function comebackWithHeldPricing(page: Page, choose: boolean) {
+  await page.clock.install();
+  const screens = await screenDownloads(page);
+  await createGuest(page, 'e2e-resume-left');
+  await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
+  await buildPricedList(page);
+  if (choose) {
+    await chooseBestDeal(page);
+  }
+  await dispatch(page, { type: '[Pharmacy] SetHasSeenMap', payload: true });
+  await page.evaluate(() => {
+    const pharmacy = JSON.parse(localStorage.getItem('pharmacy')!) as Record<string, unknown>;
+    localStorage.setItem('pharmacy', JSON.stringify({ ...pharmacy, pharmacies: [] }));
+  });
+
+  const pricing = gate();
+  let pricingAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (pricingAsked = resolve));
+  await page.route('**/pharmacies/pricing/cart', async (route) => {
+    pricingAsked();
+    await pricing.pass();
+    await route.continue();
+  });
+  await page.reload();
+  await page.waitForFunction(() => !!window.velmoraTest);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await asked;
+  return { pricing, screens };
+}
+
+test.describe('resume rule after the home tab was left', () => {
+  for (const { name, choose } of [
+    { name: 'the way back to the map', choose: false },
+    { name: 'the "Falta pouco!" dialog', choose: true },
+  ]) {
+    test(`a tab tapped while the list is priced is not overridden by ${name}`, async ({ page }) => {
+      const { pricing, screens } = await comebackWithHeldPricing(page, choose);
+      await expect(page.locator('home-page')).toBeVisible();
+
+      // The tap starts the way to "Pedidos"; its screen is still downloading when the list's
+      // pharmacies arrive on the home tab.
+      screens.close();
+      await page.locator('ion-tab-button[tab="orders"]').click();
+      pricing.open();
+      await page.waitForFunction(
+        () => (window.velmoraTest!.store.snapshot().pharmacy?.pharmacies?.length ?? 0) > 0,
+      );
+      screens.open();
+
+      await expect(page.locator('app-orders')).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/orders$/);
+      await page.clock.runFor(1000);
+      await expect(page).toHaveURL(/\/tabs\/orders$/);
+      await expect(page.locator('app-map')).toHaveCount(0);
+      await expect(page.locator('ion-modal.modal-small')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('leaving a modal for another screen', () => {

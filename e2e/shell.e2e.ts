@@ -5,7 +5,9 @@ import {
   navigate,
   openApp,
   openPage,
+  pagesAtRest,
   platformCalls,
+  screenDownloads,
   test,
   withStoredLogin,
   withRemoteConfig,
@@ -190,6 +192,26 @@ test.describe('screen views and tab bar', () => {
     await expect(badge).toBeVisible();
     await page.evaluate(() => window.velmoraTest!.store.dispatch({ type: '[Order] ClearOrder' }));
     await expect(badge).toHaveCount(0);
+  });
+
+  test('a tab tapped while "Buscar" is on its way to the home tab wins', async ({ page }) => {
+    await withStoredLogin(page);
+    const screens = await screenDownloads(page);
+    await openApp(page, '/tabs/orders');
+    await expect(page.locator('app-orders')).toBeVisible();
+
+    // The home tab's screen is still downloading when "Perfil" is tapped.
+    screens.close();
+    const bar = page.locator('ion-tab-bar');
+    await bar.getByText('Buscar').click();
+    await bar.getByText('Perfil').click();
+    screens.open();
+
+    await expect(page.locator('app-account')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
+    await pagesAtRest(page);
+    await expect(page).toHaveURL(/\/tabs\/account$/);
+    await expect(page.locator('ion-modal app-search-modal')).toHaveCount(0);
   });
 
   test('the tab screens send a user without a stored login to the start page', async ({ page }) => {

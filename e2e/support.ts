@@ -554,3 +554,31 @@ export async function enterStartAddress(page: Page): Promise<void> {
   await expect(start.getByLabel('Número', { exact: true })).toHaveValue('200');
   await start.getByText('Endereço sem complemento').click();
 }
+
+/** A gate for held requests: `pass` waits while it is closed. */
+export function gate(open = false) {
+  const waiting: (() => void)[] = [];
+  return {
+    pass: () => (open ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
+    open: () => {
+      open = true;
+      waiting.splice(0).forEach((resume) => resume());
+    },
+    close: () => (open = false),
+  };
+}
+
+/**
+ * Call before the app opens. No idle moment comes, so no screen is preloaded: each screen's code
+ * downloads when the screen is first opened, as on a slow first run, and a download waits while
+ * the answered gate (open at first) is closed.
+ */
+export async function screenDownloads(page: Page): Promise<ReturnType<typeof gate>> {
+  const screens = gate(true);
+  await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    await screens.pass();
+    await route.continue();
+  });
+  return screens;
+}

@@ -5,7 +5,6 @@ import {
   MapOverlay,
   MapPanes,
   MapPixel,
-  MapPixelArea,
   MapPolylineHandle,
   MapPolylineOptions,
   MapProjection,
@@ -14,38 +13,13 @@ import {
   MapViewEvent,
   MapViewOptions,
   boundsView,
-  project,
-  unproject,
 } from './map-view';
 import { GeoPosition } from './maps.model';
+import { OfflineMapGestures, ViewStep, zoomButtons } from './offline-map-gestures';
+import { OfflineMapLayer } from './offline-map-layer';
+import { LiveView, centreZoomedAround, isPosition, viewBounds } from './offline-map-projection';
+import { LAND } from './offline-map-streets';
 import { GazetteerStreet, RIO_STREETS } from './rio-gazetteer';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const LAND = '#eef0f3';
-const WATER = '#ccdcff';
-const MAIN_STREETS = /^(Avenida|Av\.)/;
-/** A press that moves less than this is a tap, not a drag. */
-const DRAG_THRESHOLD_PX = 5;
-/** Wheel steps closer together than this count as one. */
-const WHEEL_PAUSE_MS = 180;
-/**
- * Beyond each edge of the view, streets and overlays are drawn this far (a share of the view's
- * size), so that a drag or a pinch shows them before the view is drawn again.
- */
-const DRAWN_MARGIN = 0.5;
-
-/** A change of the view made by code, by a gesture's move, or at a gesture's end. */
-type ViewStep = 'set' | 'gesture' | 'gestureEnd';
-
-interface MarkerEntry {
-  element: HTMLImageElement;
-  options: MapMarkerOptions;
-}
-
-interface PolylineEntry {
-  element: SVGPolylineElement;
-  path: readonly GeoPosition[];
-}
 
 /**
  * A street map drawn by the app itself from the gazetteer: a plain background, the sea off
@@ -67,22 +41,8 @@ export class OfflineMapView extends MapView {
 
   private readonly _root: HTMLDivElement;
   /** Everything that moves with the map, under the zoom buttons. */
-  private readonly _layer: HTMLDivElement;
-  /**
-   * The view the layer was last drawn for: positions in the layer are where that view showed
-   * them. A gesture moves the layer away from it by `_offset`.
-   */
-  private _drawn: { center: GeoPosition; zoom: number; width: number; height: number };
-  /** How the layer is moved and scaled from where it was drawn: screen = scale · layer + x|y. */
-  private _offset = { x: 0, y: 0, scale: 1 };
-  private readonly _svg: SVGSVGElement;
-  /** Lines drawn over the streets and under the markers. */
-  private readonly _lineSvg: SVGSVGElement;
-  private readonly _markerPane: HTMLDivElement;
-  private readonly _overlayPane: HTMLDivElement;
+  private readonly _layer: OfflineMapLayer;
   private readonly _overlays = new Set<MapOverlay>();
-  private readonly _markers = new Set<MarkerEntry>();
-  private readonly _polylines = new Set<PolylineEntry>();
   private readonly _listeners: Record<MapViewEvent, Set<() => void>> = {
     idle: new Set(),
     bounds_changed: new Set(),
@@ -101,24 +61,16 @@ export class OfflineMapView extends MapView {
    */
   private _pendingFit?: { positions: readonly GeoPosition[]; padding: number; then?: GeoPosition };
 
-  // Gesture state.
-  private readonly _pointers = new Map<number, MapPixel>();
-  private _dragStart?: { pointer: MapPixel; centreWorld: MapPixel };
-  private _dragged = false;
-  private _pinch?: { distance: number; zoom: number };
-  private _lastWheel = 0;
-
   constructor(
     private readonly _host: HTMLElement,
     options: MapViewOptions,
-    private readonly _streets: readonly GazetteerStreet[] = RIO_STREETS,
+    streets: readonly GazetteerStreet[] = RIO_STREETS,
   ) {
     super();
     this._minZoom = options.minZoom ?? 3;
     this._maxZoom = options.maxZoom ?? 21;
     this._center = { ...options.center };
     this._zoom = this._clampZoom(options.zoom);
-    this._drawn = { center: { ...this._center }, zoom: this._zoom, width: 0, height: 0 };
 
     const doc = _host.ownerDocument;
     this._root = doc.createElement('div');
@@ -132,58 +84,30 @@ export class OfflineMapView extends MapView {
       userSelect: 'none',
       cursor: 'grab',
     });
-    this._layer = doc.createElement('div');
-    this._layer.className = 'offline-map-layer';
-    Object.assign(this._layer.style, {
-      position: 'absolute',
-      inset: '0',
-      transformOrigin: '0 0',
-      willChange: 'transform',
-    });
-    this._svg = doc.createElementNS(SVG_NS, 'svg');
-    this._svg.setAttribute('aria-hidden', 'true');
-    Object.assign(this._svg.style, { position: 'absolute', left: '0', top: '0' });
-    this._lineSvg = doc.createElementNS(SVG_NS, 'svg');
-    this._lineSvg.setAttribute('aria-hidden', 'true');
-    Object.assign(this._lineSvg.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      pointerEvents: 'none',
-    });
-    this._markerPane = this._pane(doc);
-    this._overlayPane = this._pane(doc);
-    this._layer.append(this._svg, this._lineSvg, this._markerPane, this._overlayPane);
-    this._root.append(this._layer, this._zoomButtons(doc));
+    this._layer = new OfflineMapLayer(this._root, () => this._live(), streets);
+    this._root.append(zoomButtons(doc, (step) => this.setZoom(Math.round(this._zoom) + step)));
     if (getComputedStyle(_host).position === 'static') {
       _host.style.position = 'relative';
     }
     _host.appendChild(this._root);
 
-    this._listen(this._root, 'pointerdown', (e) => this._onPointerDown(e as PointerEvent));
-    this._listen(doc.defaultView ?? window, 'pointermove', (e) =>
-      this._onPointerMove(e as PointerEvent),
-    );
-    this._listen(doc.defaultView ?? window, 'pointerup', (e) =>
-      this._onPointerUp(e as PointerEvent),
-    );
-    this._listen(doc.defaultView ?? window, 'pointercancel', (e) =>
-      this._onPointerUp(e as PointerEvent),
-    );
-    // A drag ends with a click on whatever was under the finger: that click is not a tap.
-    this._listen(
+    // The gestures listen through `_listen`: `destroy` ends them with the rest.
+    new OfflineMapGestures(
       this._root,
-      'click',
-      (e) => {
-        if (this._dragged) {
-          e.stopPropagation();
-          e.preventDefault();
-          this._dragged = false;
-        }
+      {
+        view: () => this._live(),
+        clampZoom: (zoom) => this._clampZoom(zoom),
+        dragTo: (center) => {
+          this._center = center;
+          this._changed(false, 'gesture');
+        },
+        endDrag: () => this._changed(false, 'gestureEnd'),
+        zoomAround: (point, zoom, step, zoomChanged) =>
+          this._zoomAround(point, zoom, step, zoomChanged),
       },
-      true,
+      (target, type, listener, capture, passive) =>
+        this._listen(target, type, listener, capture, passive),
     );
-    this._listen(this._root, 'wheel', (e) => this._onWheel(e as WheelEvent), false, false);
 
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver(() => this._measure());
@@ -227,14 +151,7 @@ export class OfflineMapView extends MapView {
   }
 
   getBounds(): MapViewBounds | null {
-    const { width, height } = this._size;
-    if (!width || !height) {
-      return null;
-    }
-    const centre = project(this._center, this._zoom);
-    const sw = unproject({ x: centre.x - width / 2, y: centre.y + height / 2 }, this._zoom);
-    const ne = unproject({ x: centre.x + width / 2, y: centre.y - height / 2 }, this._zoom);
-    return { south: sw.latitude, west: sw.longitude, north: ne.latitude, east: ne.longitude };
+    return viewBounds(this._live());
   }
 
   fitBounds(positions: readonly GeoPosition[], padding = 0): void {
@@ -245,56 +162,11 @@ export class OfflineMapView extends MapView {
   }
 
   addMarker(options: MapMarkerOptions): MapMarkerHandle {
-    const element = this._host.ownerDocument.createElement('img');
-    element.src = options.icon.url;
-    element.alt = options.title ?? '';
-    element.draggable = false;
-    Object.assign(element.style, {
-      position: 'absolute',
-      width: `${options.icon.width}px`,
-      height: `${options.icon.height}px`,
-      // The pane has no size of its own: the global image rule would shrink the pin to nothing.
-      maxWidth: 'none',
-      pointerEvents: 'none',
-    });
-    const entry: MarkerEntry = { element, options: { ...options } };
-    this._markers.add(entry);
-    this._markerPane.appendChild(element);
-    this._placeMarker(entry);
-    return {
-      setPosition: (position) => {
-        entry.options.position = position;
-        this._placeMarker(entry);
-      },
-      remove: () => {
-        this._markers.delete(entry);
-        element.remove();
-      },
-    };
+    return this._layer.addMarker(options);
   }
 
   addPolyline(options: MapPolylineOptions): MapPolylineHandle {
-    const element = this._host.ownerDocument.createElementNS(SVG_NS, 'polyline');
-    element.setAttribute('class', 'offline-map-line');
-    element.setAttribute('fill', 'none');
-    element.setAttribute('stroke', options.strokeColor);
-    element.setAttribute('stroke-width', String(options.strokeWeight));
-    element.setAttribute('stroke-linecap', 'round');
-    element.setAttribute('stroke-linejoin', 'round');
-    const entry: PolylineEntry = { element, path: [...options.path] };
-    this._polylines.add(entry);
-    this._lineSvg.appendChild(element);
-    this._placePolyline(entry);
-    return {
-      setPath: (path) => {
-        entry.path = [...path];
-        this._placePolyline(entry);
-      },
-      remove: () => {
-        this._polylines.delete(entry);
-        element.remove();
-      },
-    };
+    return this._layer.addPolyline(options);
   }
 
   addListener(event: MapViewEvent, listener: () => void): MapListenerHandle {
@@ -305,21 +177,13 @@ export class OfflineMapView extends MapView {
   /** Positions in the layer as it was last drawn (a gesture moves the layer as a whole). */
   getProjection(): MapProjection | null {
     return {
-      fromLatLngToDivPixel: (position) => {
-        if (!isPosition(position) || !this._size.width) {
-          return null;
-        }
-        const { center, zoom, width, height } = this._drawn;
-        const point = project(position, zoom);
-        const centre = project(center, zoom);
-        return { x: point.x - centre.x + width / 2, y: point.y - centre.y + height / 2 };
-      },
-      drawnArea: () => (this._ready ? this._drawnArea() : null),
+      fromLatLngToDivPixel: (position) => this._layer.pixel(position),
+      drawnArea: () => (this._ready ? this._layer.drawnArea() : null),
     };
   }
 
   getPanes(): MapPanes | null {
-    return this._destroyed ? null : { overlayMouseTarget: this._overlayPane };
+    return this._destroyed ? null : { overlayMouseTarget: this._layer.overlayPane };
   }
 
   attachOverlay(overlay: MapOverlay): void {
@@ -354,161 +218,20 @@ export class OfflineMapView extends MapView {
     this._root.remove();
   }
 
-  // Drawing.
+  private _live(): LiveView {
+    return { center: this._center, zoom: this._zoom, size: this._size };
+  }
 
   /**
-   * Draws the view. After a drag (`keepLayer`) at the zoom and size the layer was drawn for,
-   * the layer stays where the drag moved it: everything in it still stands where it should, and
+   * Draws the view. After a drag (`keepLayer`) the layer stays where the drag moved it, and
    * only the drawings' edges and the overlays near the new view are drawn.
    */
   private _render(keepLayer = false): void {
     if (this._destroyed || !this._ready) {
       return;
     }
-    const drawn = this._drawn;
-    if (
-      keepLayer &&
-      drawn.zoom === this._zoom &&
-      drawn.width === this._size.width &&
-      drawn.height === this._size.height
-    ) {
-      this._moveLayer();
-      this._fitDrawing(this._svg);
-      this._fitDrawing(this._lineSvg);
-    } else {
-      this._drawn = { center: { ...this._center }, zoom: this._zoom, ...this._size };
-      this._offset = { x: 0, y: 0, scale: 1 };
-      this._layer.style.transform = '';
-      this._drawStreets();
-      this._polylines.forEach((entry) => this._placePolyline(entry));
-      this._markers.forEach((entry) => this._placeMarker(entry));
-    }
+    this._layer.draw(keepLayer);
     this._overlays.forEach((overlay) => overlay.draw());
-  }
-
-  /**
-   * Puts the layer drawn for the last view where the current view shows it: a move and a
-   * scale of the composited layer, without drawing anything again.
-   */
-  private _moveLayer(): void {
-    const { width, height } = this._size;
-    const scale = 2 ** (this._zoom - this._drawn.zoom);
-    const drawn = project(this._drawn.center, this._drawn.zoom);
-    const live = project(this._center, this._zoom);
-    const x = scale * (drawn.x - this._drawn.width / 2) - live.x + width / 2;
-    const y = scale * (drawn.y - this._drawn.height / 2) - live.y + height / 2;
-    // Whole pixels while the scale is 1, so that the pins' texts stay sharp.
-    const round = scale === 1 ? Math.round : round1;
-    this._offset = { x: round(x), y: round(y), scale };
-    this._layer.style.transform = `translate(${this._offset.x}px, ${this._offset.y}px) scale(${scale})`;
-  }
-
-  /** The view and its margin, in pixels of the layer. */
-  private _drawnArea(): MapPixelArea {
-    const { width, height } = this._size;
-    const { x, y, scale } = this._offset;
-    const marginX = width * DRAWN_MARGIN;
-    const marginY = height * DRAWN_MARGIN;
-    return {
-      left: Math.round((-marginX - x) / scale),
-      top: Math.round((-marginY - y) / scale),
-      right: Math.round((width + marginX - x) / scale),
-      bottom: Math.round((height + marginY - y) / scale),
-    };
-  }
-
-  /** Sizes a drawing to the view and its margin. */
-  private _fitDrawing(svg: SVGSVGElement): void {
-    const { left, top, right, bottom } = this._drawnArea();
-    const width = right - left;
-    const height = bottom - top;
-    svg.style.left = `${left}px`;
-    svg.style.top = `${top}px`;
-    svg.setAttribute('width', String(width));
-    svg.setAttribute('height', String(height));
-    svg.setAttribute('viewBox', `${left} ${top} ${width} ${height}`);
-  }
-
-  private _drawStreets(): void {
-    const svg = this._svg;
-    this._fitDrawing(svg);
-    const projection = this.getProjection()!;
-    const px = (lat: number, lng: number) =>
-      projection.fromLatLngToDivPixel({ latitude: lat, longitude: lng }) ?? { x: 0, y: 0 };
-    const scale = 2 ** (this._zoom - 16);
-    const parts: string[] = [];
-
-    const coast = this._streets.find((s) => s.name === 'Avenida Atlântica');
-    if (coast) {
-      // The beach and the sea lie south-east of the seafront avenue.
-      const dLat = coast.to[0] - coast.from[0];
-      const dLng = coast.to[1] - coast.from[1];
-      const length = Math.hypot(dLat, dLng) || 1;
-      const off = { lat: (dLng / length) * 0.0009, lng: (-dLat / length) * 0.0009 };
-      const ring = [
-        px(coast.from[0] + off.lat + 0.004, coast.from[1] + off.lng + 0.004),
-        px(coast.from[0] + off.lat, coast.from[1] + off.lng),
-        px(coast.to[0] + off.lat, coast.to[1] + off.lng),
-        px(coast.to[0] + off.lat - 0.004, coast.to[1] + off.lng),
-        px(-23.2, -43.19),
-        px(-23.2, -42.9),
-        px(-22.9, -42.9),
-      ];
-      parts.push(
-        `<polygon fill="${WATER}" points="${ring.map((p) => `${p.x},${p.y}`).join(' ')}"/>`,
-      );
-    }
-
-    const lines = this._streets.map((street) => {
-      const a = px(street.from[0], street.from[1]);
-      const b = px(street.to[0], street.to[1]);
-      return { street, a, b, main: MAIN_STREETS.test(street.name) };
-    });
-    for (const { a, b, main } of lines) {
-      const w = Math.max(2, (main ? 16 : 10) * scale);
-      parts.push(
-        `<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="#d4d7de" stroke-width="${w + 2}" stroke-linecap="round"/>`,
-      );
-    }
-    for (const { a, b, main } of lines) {
-      const w = Math.max(1.5, (main ? 16 : 10) * scale);
-      parts.push(
-        `<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="${main ? '#fff6dc' : '#ffffff'}" stroke-width="${w}" stroke-linecap="round"/>`,
-      );
-    }
-    if (this._zoom >= 15) {
-      for (const { street, a, b } of lines) {
-        let angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
-        if (angle > 90) angle -= 180;
-        if (angle < -90) angle += 180;
-        const mx = (a.x + b.x) / 2;
-        const my = (a.y + b.y) / 2;
-        parts.push(
-          `<text x="${mx}" y="${my}" transform="rotate(${angle} ${mx} ${my})" dy="4" text-anchor="middle" font-size="11" font-family="Helvetica Neue, Roboto, Arial, sans-serif" fill="#6b7280">${escapeText(street.shortName)}</text>`,
-        );
-      }
-    }
-    svg.innerHTML = parts.join('');
-  }
-
-  private _placePolyline(entry: PolylineEntry): void {
-    this._fitDrawing(this._lineSvg);
-    const projection = this.getProjection();
-    const points = entry.path
-      .map((position) => projection?.fromLatLngToDivPixel(position))
-      .filter((point): point is MapPixel => !!point)
-      .map((point) => `${round1(point.x)},${round1(point.y)}`);
-    entry.element.setAttribute('points', points.join(' '));
-  }
-
-  private _placeMarker(entry: MarkerEntry): void {
-    const point = this.getProjection()?.fromLatLngToDivPixel(entry.options.position);
-    if (!point) {
-      return;
-    }
-    const { width, height } = entry.options.icon;
-    entry.element.style.left = `${Math.round(point.x - width / 2)}px`;
-    entry.element.style.top = `${Math.round(point.y - height)}px`;
   }
 
   private _measure(): void {
@@ -566,7 +289,7 @@ export class OfflineMapView extends MapView {
     if (settled) {
       this._render(step === 'gestureEnd');
     } else {
-      this._moveLayer();
+      this._layer.move();
     }
     const view = JSON.stringify([this._center, this._zoom, this._size]);
     if (view !== this._reported) {
@@ -592,100 +315,6 @@ export class OfflineMapView extends MapView {
     }
   }
 
-  // Gestures.
-
-  private _onPointerDown(event: PointerEvent): void {
-    if ((event.target as HTMLElement)?.closest?.('.offline-map-zoom')) {
-      return;
-    }
-    this._pointers.set(event.pointerId, this._local(event));
-    this._dragged = false;
-    if (this._pointers.size === 1) {
-      this._dragStart = {
-        pointer: this._local(event),
-        centreWorld: project(this._center, this._zoom),
-      };
-    } else if (this._pointers.size === 2) {
-      const [p, q] = [...this._pointers.values()];
-      this._pinch = { distance: Math.hypot(p.x - q.x, p.y - q.y) || 1, zoom: this._zoom };
-      this._dragStart = undefined;
-    }
-  }
-
-  private _onPointerMove(event: PointerEvent): void {
-    if (!this._pointers.has(event.pointerId)) {
-      return;
-    }
-    const point = this._local(event);
-    this._pointers.set(event.pointerId, point);
-    if (this._pinch && this._pointers.size >= 2) {
-      const [p, q] = [...this._pointers.values()];
-      const ratio = Math.hypot(p.x - q.x, p.y - q.y) / this._pinch.distance;
-      this._dragged = true;
-      this._zoomAround(
-        { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 },
-        this._pinch.zoom + Math.log2(ratio),
-        'gesture',
-      );
-      return;
-    }
-    const start = this._dragStart;
-    if (!start) {
-      return;
-    }
-    const dx = point.x - start.pointer.x;
-    const dy = point.y - start.pointer.y;
-    if (!this._dragged && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) {
-      return;
-    }
-    this._dragged = true;
-    // A mouse's hand closes; a finger changes nothing (the whole drawing inherits the cursor).
-    if (event.pointerType === 'mouse') {
-      this._setCursor('grabbing');
-    }
-    this._center = unproject(
-      { x: start.centreWorld.x - dx, y: start.centreWorld.y - dy },
-      this._zoom,
-    );
-    this._changed(false, 'gesture');
-  }
-
-  private _onPointerUp(event: PointerEvent): void {
-    if (!this._pointers.delete(event.pointerId)) {
-      return;
-    }
-    this._setCursor('grab');
-    if (this._pinch) {
-      if (this._pointers.size < 2) {
-        const startZoom = this._pinch.zoom;
-        const rounded = this._clampZoom(Math.round(this._zoom));
-        this._pinch = undefined;
-        this._dragStart = undefined;
-        const centre = { x: this._size.width / 2, y: this._size.height / 2 };
-        this._zoomAround(centre, rounded, 'gestureEnd', rounded !== startZoom);
-      }
-      return;
-    }
-    if (this._pointers.size === 0) {
-      this._dragStart = undefined;
-      if (this._dragged) {
-        this._changed(false, 'gestureEnd');
-        // The click that follows the drag, if any, clears the flag; otherwise it lapses.
-        setTimeout(() => (this._dragged = false), 50);
-      }
-    }
-  }
-
-  private _onWheel(event: WheelEvent): void {
-    event.preventDefault();
-    const now = Date.now();
-    if (now - this._lastWheel < WHEEL_PAUSE_MS || event.deltaY === 0) {
-      return;
-    }
-    this._lastWheel = now;
-    this._zoomAround(this._local(event), this._zoom + (event.deltaY < 0 ? 1 : -1), 'set');
-  }
-
   /** Zooms keeping the position under a point of the view in place. */
   private _zoomAround(
     point: MapPixel,
@@ -694,81 +323,9 @@ export class OfflineMapView extends MapView {
     zoomChanged = step !== 'gesture' && this._clampZoom(zoom) !== this._zoom,
   ): void {
     const next = this._clampZoom(zoom);
-    const previousZoom = this._zoom;
-    const centre = project(this._center, previousZoom);
-    const offset = { x: point.x - this._size.width / 2, y: point.y - this._size.height / 2 };
-    const anchor = unproject({ x: centre.x + offset.x, y: centre.y + offset.y }, previousZoom);
-    const anchorNew = project(anchor, next);
+    this._center = centreZoomedAround(this._live(), point, next);
     this._zoom = next;
-    this._center = unproject({ x: anchorNew.x - offset.x, y: anchorNew.y - offset.y }, next);
     this._changed(zoomChanged, step);
-  }
-
-  private _zoomButtons(doc: Document): HTMLElement {
-    const box = doc.createElement('div');
-    box.className = 'offline-map-zoom';
-    Object.assign(box.style, {
-      position: 'absolute',
-      // At the right edge, a little above the middle, unless the host element's stylesheet sets
-      // `--offline-map-zoom-inset` (top right bottom left) to keep them clear of its own layers.
-      inset: 'var(--offline-map-zoom-inset, calc(38% - 37px) 12px auto auto)',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '1px',
-      borderRadius: '8px',
-      overflow: 'hidden',
-      boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-      zIndex: '2000',
-    });
-    for (const [label, text, step] of [
-      ['Aproximar o mapa', '+', 1],
-      ['Afastar o mapa', '−', -1],
-    ] as const) {
-      const button = doc.createElement('button');
-      button.type = 'button';
-      button.textContent = text;
-      button.setAttribute('aria-label', label);
-      Object.assign(button.style, {
-        width: '36px',
-        height: '36px',
-        border: '0',
-        background: '#ffffff',
-        color: '#333333',
-        fontSize: '20px',
-        lineHeight: '36px',
-        cursor: 'pointer',
-      });
-      button.addEventListener('click', (event) => {
-        event.stopPropagation();
-        this.setZoom(Math.round(this._zoom) + step);
-      });
-      box.appendChild(button);
-    }
-    return box;
-  }
-
-  private _setCursor(cursor: 'grab' | 'grabbing'): void {
-    if (this._root.style.cursor !== cursor) {
-      this._root.style.cursor = cursor;
-    }
-  }
-
-  private _pane(doc: Document): HTMLDivElement {
-    const pane = doc.createElement('div');
-    // No size of its own: only the elements inside take taps.
-    Object.assign(pane.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: '0',
-      height: '0',
-    });
-    return pane;
-  }
-
-  private _local(event: { clientX: number; clientY: number }): MapPixel {
-    const rect = this._root.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   }
 
   private _clampZoom(zoom: number): number {
@@ -789,16 +346,4 @@ export class OfflineMapView extends MapView {
     target.addEventListener(type, listener, options);
     this._cleanups.push(() => target.removeEventListener(type, listener, options));
   }
-}
-
-function isPosition(position: GeoPosition | null | undefined): position is GeoPosition {
-  return Number.isFinite(position?.latitude) && Number.isFinite(position?.longitude);
-}
-
-function round1(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

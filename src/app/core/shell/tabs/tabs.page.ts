@@ -81,6 +81,10 @@ export class TabsPage implements OnInit, OnDestroy {
 
   async goToSearch(): Promise<void> {
     await this._router.navigate(['tabs', 'home']);
+    // A tab tapped while the home tab was on its way wins: the search is not forced on it.
+    if (this._router.currentNavigation() || !this._router.url.startsWith('/tabs/home')) {
+      return;
+    }
     await this._router.navigate(['tabs', 'home'], { fragment: 'search', replaceUrl: true });
     this.tabChange();
     this.propagateToActiveTab('ionViewDidEnter');

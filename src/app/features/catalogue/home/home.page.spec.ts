@@ -31,7 +31,7 @@ describe('HomePage', () => {
   let store: FakeStore;
   let modals: ReturnType<typeof fakeModals>;
   let ports: ReturnType<typeof fakeAnalytics>;
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn>; currentNavigation: () => null };
   let route: { snapshot: { fragment: string | null } };
   let mapSession: MapSession;
 
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     store.set(PharmacySelectors.getPharmacies, []);
     modals = fakeModals();
     ports = fakeAnalytics();
-    router = { navigate: vi.fn(async () => true) };
+    router = { navigate: vi.fn(async () => true), currentNavigation: () => null };
     route = { snapshot: { fragment: null } };
     mapSession = new MapSession();
   });
@@ -199,6 +199,26 @@ describe('HomePage', () => {
     await flush();
     expect(router.navigate).toHaveBeenCalledWith(['tabs', 'map']);
     expect(page.hasRedirected).toBe(true);
+  });
+
+  it.each([
+    { rule: 'the way back to the map', selected: null },
+    { rule: 'the "Falta pouco!" dialog', selected: { name: 'Farmácia Leme' } },
+  ])('leaves out $rule once the tab was left while it waited for the modals', async (c) => {
+    store.set(PharmacySelectors.getSelectedPharmacy, c.selected);
+    store.set(PharmacySelectors.hasSeenMap, true);
+    let answerTop: (top: unknown) => void = () => undefined;
+    modals.getTop.mockImplementationOnce(() => new Promise((resolve) => (answerTop = resolve)));
+    const page = create();
+    page.ionViewWillEnter();
+    store.set(PharmacySelectors.getPharmacies, [{ originalDrugstoreId: 1 }]);
+    page.ionViewWillLeave();
+    answerTop(undefined);
+    await flush();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(modals.created).toHaveLength(0);
+    // Still to come on the next visit.
+    expect(page.hasRedirected).toBe(false);
   });
 
   it('does not send back to the map a user who has seen it in this run of the app', async () => {

@@ -238,19 +238,24 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** The resume rule: once per page, finish an order left at checkout or go back to the map. */
+  /**
+   * The resume rule: once per page, finish an order left at checkout or go back to the map. It
+   * acts only while the user stays on this tab: one who has tapped elsewhere meanwhile goes there.
+   */
   private async _onPharmacies(pharmacies: Pharmacy[] | undefined): Promise<void> {
-    if (!pharmacies?.length || this.hasRedirected) {
+    const visit = this._visit;
+    if (!pharmacies?.length || this.hasRedirected || !this._stays(visit)) {
       return;
     }
     const selected = this._store.selectSnapshot(PharmacySelectors.getSelectedPharmacy);
     const seenMap = this._store.selectSnapshot(PharmacySelectors.hasSeenMap);
-    if ((await this._modalController.getTop()) || this.hasRedirected) {
+    if ((await this._modalController.getTop()) || this.hasRedirected || !this._stays(visit)) {
       return;
     }
     this.hasRedirected = true;
     if (selected) {
-      await this._openCompleteOrder(selected);
+      // A dialog not shown because the tab was left meanwhile is still to come.
+      this.hasRedirected = await this._openCompleteOrder(selected, visit);
     } else if (seenMap && !this._mapSession.shown) {
       // Back to the map to resume a list from an earlier run; a user who has just left the map
       // in this run stays here.
@@ -259,7 +264,24 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  private async _openCompleteOrder(pharmacy: Pharmacy): Promise<void> {
+  /**
+   * Whether the visit goes on: the tab was not left, and no navigation to another screen is under
+   * way (the tab is left only once that screen has loaded).
+   */
+  private _stays(visit: Subscription): boolean {
+    if (visit.closed || !this.hasEntered) {
+      return false;
+    }
+    const navigation = this._router.currentNavigation();
+    if (!navigation) {
+      return true;
+    }
+    const target = this._router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl);
+    return target.split(/[?#]/)[0] === '/tabs/home';
+  }
+
+  /** Answers whether the dialog was shown: not when the visit ended while it was made. */
+  private async _openCompleteOrder(pharmacy: Pharmacy, visit: Subscription): Promise<boolean> {
     const modal = await this._modalController.create({
       component: ModalConfirmationComponent,
       cssClass: COMPLETE_ORDER_CSS,
@@ -281,7 +303,12 @@ export class HomePage implements OnInit, OnDestroy {
         ],
       },
     });
+    if (!this._stays(visit)) {
+      modal.remove();
+      return false;
+    }
     await modal.present();
+    return true;
   }
 
   private _screenView(name: string): void {
