@@ -3,7 +3,7 @@ import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import {
@@ -410,6 +410,26 @@ describe('SignupPage wizard', () => {
     page.goToNextStep();
     await settle();
     expect([page.focusIndex, page.loading]).toEqual([5, false]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('sends nowhere once the page is gone before the cart came back', async () => {
+    codeAccepted({ cpf: '52998224725' });
+    await throughPhoneAndCode();
+    const cart = new Subject<void>();
+    store.replies['[ShoppingCart] GetUserShoppingCart'] = () => cart;
+    store.pharmacies = [{ drugstoreId: 1 }];
+    store.selectedPharmacy = { drugstoreId: 1 };
+    page.healthInsuranceValue = 2;
+    page.flows.signup.valid[5] = true;
+    page.goToNextStep();
+    await settle();
+    expect(store.types()).toContain('[ShoppingCart] GetUserShoppingCart');
+    page.ngOnDestroy();
+    cart.next();
+    cart.complete();
+    await settle();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 

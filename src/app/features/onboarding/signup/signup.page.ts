@@ -323,7 +323,7 @@ export class SignupPage implements OnInit, OnDestroy {
     const focusIndex = this.focusIndex;
     this.focusIndex = -1;
     void this._keyboard.hide();
-    this._account.reloadCart().subscribe({
+    this._timers.follow(this._account.reloadCart(), {
       next: () =>
         this._timers.later(STEP_DELAY_MS, () => {
           this._events.finished(this._account.loggedUser() ?? {}, event, method);
@@ -370,7 +370,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** Reloads the addresses and makes the selected one current (when there is one). */
   private _loadAddressesThen(next: () => void): void {
-    this._account.loadAddresses().subscribe(() => {
+    this._timers.follow(this._account.loadAddresses(), () => {
       next();
       this._changeDetector.markForCheck();
     });
@@ -383,7 +383,7 @@ export class SignupPage implements OnInit, OnDestroy {
     onError: (error: unknown) => void = (error) => this._handleError(error),
   ): void {
     this._changeDetector.markForCheck();
-    request.subscribe({
+    this._timers.follow(request, {
       next: (user) => {
         onSuccess(user);
         this._changeDetector.markForCheck();

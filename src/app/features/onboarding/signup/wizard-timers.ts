@@ -1,3 +1,5 @@
+import { Observable, Observer, Subscription } from 'rxjs';
+
 /** The wait before a step's slide moves after its request, and the length of a slide move. */
 export const STEP_DELAY_MS = 500;
 export const SLIDE_SPEED_MS = 500;
@@ -5,11 +7,13 @@ export const SLIDE_SPEED_MS = 500;
 export const EMAIL_RESEND_WAIT_MS = 30000;
 
 /**
- * The wizard's delayed moves: each runs once after its delay and the screen is redrawn; those
- * that have not run yet are dropped when the page goes.
+ * The wizard's delayed moves and the replies it waits for: each move runs once after its delay
+ * and the screen is redrawn; the moves that have not run yet and the replies still awaited are
+ * dropped when the page goes, so that a page left acts on nothing that comes later.
  */
 export class WizardTimers {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _replies = new Subscription();
 
   constructor(private readonly _redraw: () => void) {}
 
@@ -22,9 +26,15 @@ export class WizardTimers {
     this._timers.add(timer);
   }
 
+  follow<T>(reply: Observable<T>, observer: Partial<Observer<T>> | ((value: T) => void)): void {
+    this._replies.add(reply.subscribe(observer));
+  }
+
   clear(): void {
     this._timers.forEach((timer) => clearTimeout(timer));
     this._timers.clear();
+    this._replies.unsubscribe();
+    this._replies = new Subscription();
   }
 }
 
