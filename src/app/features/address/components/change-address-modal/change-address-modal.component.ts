@@ -132,6 +132,7 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   get lastComplement(): string {
     return this._entry.lastComplement;
   }
+
   ngOnInit(): void {
     this._starting = true;
     this._subscriptions.add(this._entry.watchFields());

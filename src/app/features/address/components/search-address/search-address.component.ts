@@ -8,7 +8,6 @@ import {
   OnInit,
   Output,
 } from '@angular/core';
-import { FormControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
 import { PlacePrediction } from '../../../../core/services/maps/maps.model';
@@ -52,21 +51,13 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
 
   // --- the entry's state, as the embedding screens read it ---------------------------------
 
-  get addressForm(): AddressEntryService['addressForm'] {
-    return this._entry.addressForm;
-  }
-  get street(): FormControl<string> {
-    return this._entry.street;
-  }
-  get number(): FormControl<string> {
-    return this._entry.number;
-  }
-  get complement(): FormControl<string> {
-    return this._entry.complement;
-  }
-  get name(): FormControl<string> {
-    return this._entry.name;
-  }
+  readonly addressForm = this._entry.addressForm;
+  readonly street = this.addressForm.controls.street;
+  readonly number = this.addressForm.controls.number;
+  readonly complement = this.addressForm.controls.complement;
+  readonly name = this.addressForm.controls.name;
+  readonly debounce = this._entry.debounce;
+
   get addressObj(): Address | undefined {
     return this._entry.addressObj;
   }
@@ -90,9 +81,6 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
   }
   get lastComplement(): string {
     return this._entry.lastComplement;
-  }
-  get debounce(): number {
-    return this._entry.debounce;
   }
 
   ngOnInit(): void {
