@@ -10,18 +10,11 @@ import {
   OnInit,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
-import { debounceTime, lastValueFrom, Observable } from 'rxjs';
+import { lastValueFrom, Observable, Subscription } from 'rxjs';
 
-import { AddressService } from '../../../../core/services/address/address.service';
 import { PlacePrediction } from '../../../../core/services/maps/maps.model';
-import { MapsService } from '../../../../core/services/maps/maps.service';
-import {
-  AnalyticsPlugin,
-  AttributionPlugin,
-  EngagementPlugin,
-} from '../../../../core/services/platform/platform-ports';
+import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import {
   CreateAddress,
   GetAddresses,
@@ -31,23 +24,36 @@ import {
 } from '../../../../core/store/address/address.actions';
 import { Address } from '../../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
-import { streetLine } from '../../../../core/store/address/street-line';
 import { GetUserGeolocation } from '../../../../core/store/user/user.actions';
 import { UserGeolocation } from '../../../../core/store/user/user.model';
 import { UserSelectors } from '../../../../core/store/user/user.selectors';
-import { ModalConfirmationComponent } from '../../../../shared/modal-confirmation/modal-confirmation.component';
-import { OutOfAreaModalPage } from '../../out-of-area-modal/out-of-area-modal.page';
-import { AddressField, SearchAddressComponent } from '../search-address/search-address.component';
+import {
+  ADDRESS_ENTRY_RULES,
+  AddressEntryRules,
+  AddressField,
+} from '../address-fields/address-entry.model';
+import { AddressEntryService } from '../address-fields/address-entry.service';
+import { AddressFormDialogsService } from './address-form-dialogs.service';
 
 export type AddressFormMode = 'create' | 'add' | 'edit' | 'complete' | 'fill';
 
 /** Wait before the number field takes the focus after the form was filled. */
 export const NUMBER_FOCUS_DELAY_MS = 1000;
 
+/** How the form's street search and number check differ from those of the search field. */
+const FORM_RULES: AddressEntryRules = {
+  startFocus: '',
+  shortTextKeepsList: true,
+  focusAtChoice: false,
+  placeSetsNumber: true,
+  focusKeepsStreet: true,
+  searchesUnfocused: true,
+};
+
 /**
  * The form in which a delivery address is created, added, edited, completed before checkout
  * or chosen among the saved ones. The street search and number check are those of the address
- * search field; unlike it, the form saves and closes.
+ * search field, with the form's own rules; unlike it, the form saves and closes.
  */
 @Component({
   selector: 'app-change-address-modal',
@@ -55,16 +61,16 @@ export const NUMBER_FOCUS_DELAY_MS = 1000;
   styleUrls: ['./change-address-modal.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [AddressEntryService, { provide: ADDRESS_ENTRY_RULES, useValue: FORM_RULES }],
 })
-export class ChangeAddressModalComponent
-  extends SearchAddressComponent
-  implements OnInit, AfterViewInit, OnDestroy
-{
+export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() mode: AddressFormMode | string = 'create';
   /** Passed by the openers; changes nothing. */
   @Input() isModal = false;
   @Input() title = 'Endereço de entrega';
   @Input() subtitle = 'Cadastre um novo endereço';
+  /** The address to edit. */
+  @Input() address?: Address;
   @Input() showAddressList = false;
   /** Run after a save, a choice or the close icon; the opener dismisses its modal in it. */
   @Input() close?: () => void;
@@ -72,36 +78,68 @@ export class ChangeAddressModalComponent
   geolocation?: UserGeolocation;
   hasUsedGeolocation = false;
   loading = false;
-  addresses$: Observable<Address[] | undefined>;
+  readonly addresses$: Observable<Address[] | undefined>;
   addressesCount?: number;
 
-  override focusElement: AddressField | '' = '';
-
+  private readonly _entry = inject(AddressEntryService);
+  private readonly _dialogs = inject(AddressFormDialogsService);
   private readonly _store = inject(Store);
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute, { optional: true });
-  private readonly _modalController = inject(ModalController);
-  private readonly _attribution = inject(AttributionPlugin);
-  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _changeDetector = inject(ChangeDetectorRef);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _subscriptions = new Subscription();
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
   /** True while the form starts: values put in now start no search. */
   private _starting = false;
   private _current?: Address;
 
-  constructor(
-    maps: MapsService,
-    addressService: AddressService,
-    analytics: AnalyticsPlugin,
-    changeDetector: ChangeDetectorRef,
-  ) {
-    super(maps, addressService, analytics, changeDetector);
+  constructor() {
     this.addresses$ = this._store.select(AddressSelectors.getAddresses);
   }
 
-  override ngOnInit(): void {
+  // --- the entry's state, as the form and its openers read it -------------------------------
+
+  readonly addressForm = this._entry.addressForm;
+  readonly street = this.addressForm.controls.street;
+  readonly number = this.addressForm.controls.number;
+  readonly complement = this.addressForm.controls.complement;
+  readonly name = this.addressForm.controls.name;
+  readonly debounce = this._entry.debounce;
+
+  get addressObj(): Address | undefined {
+    return this._entry.addressObj;
+  }
+  get searchResults(): PlacePrediction[] {
+    return this._entry.searchResults;
+  }
+  get focusElement(): AddressField | '' {
+    return this._entry.focusElement;
+  }
+  get showNumber(): boolean {
+    return this._entry.showNumber;
+  }
+  get numberIsValid(): boolean {
+    return this._entry.numberIsValid;
+  }
+  get triggerNumberChange(): boolean {
+    return this._entry.triggerNumberChange;
+  }
+  get complementDisabled(): boolean {
+    return this._entry.complementDisabled;
+  }
+  get lastComplement(): string {
+    return this._entry.lastComplement;
+  }
+
+  ngOnInit(): void {
     this._starting = true;
-    this._watchFields();
+    this._subscriptions.add(this._entry.watchFields());
+    // The footer reads the field group, whose fields the field block draws.
+    this._subscriptions.add(
+      this.addressForm.events.subscribe(() => this._changeDetector.markForCheck()),
+    );
     if (this.mode !== 'edit' && this.mode !== 'add') {
       this._store.dispatch(new GetAddresses());
     }
@@ -136,10 +174,10 @@ export class ChangeAddressModalComponent
       this.mode = 'create';
     }
     if (this.mode === 'edit' && this.address) {
-      this.showNumber = true;
-      this.focusElement = 'number';
+      this._entry.showNumber = true;
+      this._entry.focusElement = 'number';
       this.populateFields(this.address);
-      this._later(() => this._focusField('number'), NUMBER_FOCUS_DELAY_MS);
+      this._later(() => this._entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
     }
     if (this.mode === 'create' || this.mode === 'add') {
       this._store.dispatch(new GetUserGeolocation());
@@ -149,120 +187,44 @@ export class ChangeAddressModalComponent
 
   ngAfterViewInit(): void {
     if (this.mode === 'edit' && this.address) {
-      this.onNoComplementChange(!this.address.complement);
-      this._changeDetector.detectChanges();
+      this._entry.onNoComplementChange(!this.address.complement);
+      this._entry.redraw(true);
     }
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this._timers.forEach((timer) => clearTimeout(timer));
-    super.ngOnDestroy();
+    this._subscriptions.unsubscribe();
   }
 
   /** Called by the routed page each time it has been entered. */
   onPageEntered(): void {
     if (this.mode === 'complete') {
-      this._focusField('complement');
+      this._entry.focus('complement');
     }
   }
 
-  // --- differences from the search field ---------------------------------------------------
+  // --- the entry's steps, with the form's rules ---------------------------------------------
 
-  protected override _watchFields(): void {
-    this._subscriptions.add(
-      this.street.valueChanges
-        .pipe(debounceTime(this.debounce))
-        .subscribe((text) => void this.searchChange(text)),
-    );
-    this._subscriptions.add(
-      this.number.valueChanges
-        .pipe(debounceTime(this.debounce))
-        .subscribe(() => void this.onNumberChange()),
-    );
+  onSearchFocus(field: AddressField): void {
+    if (field === 'street' && this.showAddressList) {
+      void this._analytics.logEvent('input_address', {});
+    }
+    this._entry.onSearchFocus(field);
+    this._entry.redraw();
   }
 
-  override emitAddress(): void {
-    // The form has no outputs: it only redraws.
-    this._changeDetector.markForCheck();
-  }
-
-  override async searchChange(text: string, afterRequest?: () => void): Promise<void> {
-    if (!text) {
-      this.searchResults = [];
-      this._changeDetector.markForCheck();
-      return;
-    }
-    if (text.length < 3) {
-      return;
-    }
-    return super.searchChange(text, afterRequest);
-  }
-
-  override onSearchFocus(field: AddressField): void {
-    if (field === 'street') {
-      if (this.showAddressList) {
-        void this._analytics.logEvent('input_address', {});
-      }
-      const street = this.addressObj?.street;
-      super.onSearchFocus(field);
-      if (this.addressObj) {
-        this.addressObj = { ...this.addressObj, street };
-      }
-      return;
-    }
-    super.onSearchFocus(field);
-  }
-
-  override async selectPlace(prediction: PlacePrediction, choice = true): Promise<void> {
-    this.showNumber = true;
-    let place = null;
-    try {
-      place = await this._maps.getPlaceDetails(prediction.place_id);
-    } catch {
-      place = null;
-    }
-    if (!place) {
-      this._markNumberNotFound();
-      return;
-    }
-    const found = this._addressService.structAddress(place);
-    if (!choice) {
-      this.focusElement = 'number';
-      this._applyNumberCheck(found);
-      this._changeDetector.markForCheck();
-      return;
-    }
-    if (this.focusElement === 'street') {
-      this.addressObj = found;
-      this.triggerNumberChange = false;
-      this.street.setValue(found.street ?? '');
-      this.number.setValue(found.number ?? '');
-      this.number.markAsTouched();
-    }
-    if (this.addressObj?.number) {
-      this.focusElement = 'complement';
-      this._focusField('complement');
-    } else if (this.addressObj?.street) {
-      this._focusField('number');
-    }
-    this._changeDetector.markForCheck();
-  }
-
-  override onKeyPress(field: AddressField | 'name'): void {
+  onKeyPress(field: AddressField | 'name'): void {
     if (field === 'number') {
-      super.onKeyPress(field);
+      this._entry.numberEntered();
     } else if (field === 'complement' && this.mode === 'add') {
-      this._focusField('name');
+      this._entry.focus('name');
     } else {
       void this.saveAddress();
     }
   }
 
   // --- the form's own work -----------------------------------------------------------------
-
-  get showNameRow(): boolean {
-    return (this.mode === 'add' || this.mode === 'edit') && this.showRows;
-  }
 
   get showGeolocationCard(): boolean {
     return !this.hasUsedGeolocation && !!this.geolocation?.address;
@@ -283,31 +245,16 @@ export class ChangeAddressModalComponent
 
   /** Fills the fields from an address (a position, the current or the edited address). */
   populateFields(address: Address): void {
-    const emitEvent = !this._starting;
-    this.addressObj = { ...address };
-    this.showNumber = true;
     if (this.mode === 'complete') {
       this.street.disable({ emitEvent: false });
       this.number.disable({ emitEvent: false });
     } else if (address.street) {
-      this._later(() => this._focusField('number'), NUMBER_FOCUS_DELAY_MS);
+      this._later(() => this._entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
     }
     if (this.mode === 'edit') {
       this.name.setValue(address.name ?? '');
     }
-    if (emitEvent) {
-      // The coming number change is the form's own.
-      this.triggerNumberChange = false;
-    }
-    this.street.setValue(address.street ?? '', { emitEvent });
-    this.number.setValue(address.number ?? '', { emitEvent });
-    this.street.markAsTouched();
-    this.number.markAsTouched();
-    if (address.complement) {
-      this.complement.setValue(address.complement);
-      this.complement.markAsTouched();
-    }
-    this._changeDetector.markForCheck();
+    this._entry.fill(address, !this._starting);
   }
 
   setUserGeolocation(): void {
@@ -371,30 +318,9 @@ export class ChangeAddressModalComponent
   }
 
   async _modalConfirmRemove(): Promise<void> {
-    const address = this.address;
-    if (!address || this.removeDisabled) {
-      return;
+    if (this.address && !this.removeDisabled) {
+      await this._dialogs.confirmRemoval(this.address, () => void this.removeAddress());
     }
-    const dialog = await this._modalController.create({
-      component: ModalConfirmationComponent,
-      cssClass: 'modal-small #remove-address-confirmation',
-      htmlAttributes: { 'aria-label': 'Remover endereço?' },
-      componentProps: {
-        title: 'Remover endereço?',
-        subtitle: `Tem certeza que deseja remover o endereço "${streetLine(address)}"?`,
-        options: [
-          {
-            text: 'SIM',
-            handler: () => {
-              void this.removeAddress();
-              void dialog.dismiss();
-            },
-          },
-          'NÃO',
-        ],
-      },
-    });
-    await dialog.present();
   }
 
   async removeAddress(): Promise<void> {
@@ -405,7 +331,7 @@ export class ChangeAddressModalComponent
     this._changeDetector.markForCheck();
     try {
       await this._dispatch(new RemoveAddress({ address: this.address }));
-      await this._dismissOwnModal();
+      await this._dialogs.dismissModalOf(this._host.nativeElement);
     } catch {
       // The request failed: the form stays open with its values.
     } finally {
@@ -414,39 +340,12 @@ export class ChangeAddressModalComponent
     }
   }
 
-  async openOutOfAreaModal(address: Address): Promise<void> {
-    const values = {
-      latitude: address.latitude,
-      longitude: address.longitude,
-      neighborhood: address.neighborhood,
-    };
-    void this._analytics.logEvent('out_of_area', values);
-    void this._attribution.logEvent('f_out_of_area', values);
-    this._engagement.recordEventWithNameAndProps('Out of Area', {
-      Latitude: address.latitude,
-      Longitude: address.longitude,
-      Neighborhood: address.neighborhood,
-    });
-    const modal = await this._modalController.create({
-      component: OutOfAreaModalPage,
-      cssClass: 'modal-overlay half-modal max50 #out-of-area @DARK',
-      htmlAttributes: { 'aria-label': 'Fora da área de entrega' },
-      componentProps: { address, isAlert: true, close: () => void modal.dismiss() },
-    });
-    await modal.present();
+  openOutOfAreaModal(address: Address): Promise<void> {
+    return this._dialogs.openOutOfArea(address);
   }
 
   onClose(): void {
     this.close?.();
-  }
-
-  /** The modal this form is shown in (not whichever modal is on top). */
-  private async _dismissOwnModal(): Promise<void> {
-    const modal = this._host.nativeElement.closest('ion-modal') as
-      (HTMLElement & { dismiss(): Promise<boolean> }) | null;
-    if (modal) {
-      await modal.dismiss();
-    }
   }
 
   private _dispatch(action: object): Promise<unknown> {

@@ -11,6 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { HeaderModule } from '../../../../shared/header/header.module';
 import { AddressComponentsModule } from '../../../../shared/modules/shared-modules';
 import { SharedModule } from '../../../../shared/shared.module';
+import { SearchAddressModule } from '../search-address/search-address.module';
 import { ChangeAddressModalComponent } from './change-address-modal.component';
 
 /** The address form, for the routed page and for every opener that shows it as a modal. */
@@ -28,6 +29,7 @@ import { ChangeAddressModalComponent } from './change-address-modal.component';
     HeaderModule,
     AddressComponentsModule,
     SharedModule,
+    SearchAddressModule,
   ],
   declarations: [ChangeAddressModalComponent],
   exports: [ChangeAddressModalComponent],

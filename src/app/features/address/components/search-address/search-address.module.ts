@@ -6,9 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { AddressFieldsComponent } from '../address-fields/address-fields.component';
 import { SearchAddressComponent } from './search-address.component';
 
-/** The embeddable address search field. */
+/** The embeddable address search field, and the field block it shares with the address form. */
 @NgModule({
   imports: [
     CommonModule,
@@ -19,7 +20,7 @@ import { SearchAddressComponent } from './search-address.component';
     IonInput,
     IonSpinner,
   ],
-  declarations: [SearchAddressComponent],
-  exports: [SearchAddressComponent],
+  declarations: [SearchAddressComponent, AddressFieldsComponent],
+  exports: [SearchAddressComponent, AddressFieldsComponent],
 })
 export class SearchAddressModule {}

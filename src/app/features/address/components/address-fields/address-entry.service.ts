@@ -1,0 +1,357 @@
+import { inject, Injectable } from '@angular/core';
+import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { debounceTime, Subject, Subscription } from 'rxjs';
+
+import { AddressService } from '../../../../core/services/address/address.service';
+import { PlacePrediction } from '../../../../core/services/maps/maps.model';
+import { MapsService } from '../../../../core/services/maps/maps.service';
+import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
+import { Address } from '../../../../core/store/address/address.model';
+import {
+  ADDRESS_ENTRY_RULES,
+  ADDRESS_SEARCH_DEBOUNCE_MS,
+  AddressField,
+  AddressFieldsView,
+  MIN_SEARCH_LENGTH,
+  SEARCH_FIELD_RULES,
+} from './address-entry.model';
+
+/** Error keys the number check puts on the number field. */
+const NOT_FOUND = 'notFound';
+const LOADING = 'loading';
+
+/**
+ * The state and the steps of one address entry: a street found among place predictions, its
+ * house number confirmed by a second search, and the complement (or none). Provided by each
+ * screen that enters an address, for itself; the field block shows it.
+ */
+@Injectable()
+export class AddressEntryService {
+  private readonly _maps = inject(MapsService);
+  private readonly _addressService = inject(AddressService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  readonly rules = inject(ADDRESS_ENTRY_RULES, { optional: true }) ?? SEARCH_FIELD_RULES;
+
+  readonly addressForm = new FormGroup({
+    street: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    number: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    complement: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    name: new FormControl('', { nonNullable: true }),
+  });
+
+  addressObj?: Address;
+  searchResults: PlacePrediction[] = [];
+  focusElement: AddressField | '' = this.rules.startFocus;
+  showNumber = false;
+  numberIsValid = true;
+  triggerNumberChange = true;
+  complementDisabled = false;
+  lastComplement = '';
+  readonly debounce = ADDRESS_SEARCH_DEBOUNCE_MS;
+
+  /** After each step the embedding screen may report. */
+  readonly changes = new Subject<void>();
+
+  private _view?: AddressFieldsView;
+
+  get street(): FormControl<string> {
+    return this.addressForm.controls.street;
+  }
+  get number(): FormControl<string> {
+    return this.addressForm.controls.number;
+  }
+  get complement(): FormControl<string> {
+    return this.addressForm.controls.complement;
+  }
+  get name(): FormControl<string> {
+    return this.addressForm.controls.name;
+  }
+
+  /** The prediction list shows while the street is being typed. */
+  get showList(): boolean {
+    return this.searchResults.length > 0 && this.focusElement === 'street' && !this.number.value;
+  }
+
+  /** The rows under the street: a place has been chosen and the street is filled. */
+  get showRows(): boolean {
+    return this.street.valid && this.showNumber;
+  }
+
+  get numberNotFound(): boolean {
+    return !!this.number.errors?.[NOT_FOUND] && !!this.number.value;
+  }
+
+  get numberLoading(): boolean {
+    return !!this.number.errors?.[LOADING];
+  }
+
+  get areaLine(): string {
+    const a = this.addressObj;
+    return a ? `${a.neighborhood ?? ''} - ${a.city ?? ''} - ${a.state ?? ''}` : '';
+  }
+
+  // --- the field block ---------------------------------------------------------------------
+
+  attach(view: AddressFieldsView | undefined): void {
+    this._view = view;
+  }
+
+  focus(field: AddressField | 'name' | ''): void {
+    if (field) {
+      this._view?.focus(field);
+    }
+  }
+
+  blur(field: AddressField | 'name' | ''): void {
+    if (field) {
+      this._view?.blur(field);
+    }
+  }
+
+  redraw(now = false): void {
+    this._view?.redraw(now);
+  }
+
+  private _report(): void {
+    this.redraw();
+    this.changes.next();
+  }
+
+  /**
+   * Takes an address as the chosen place, its street, number and complement (when it has one)
+   * put in the fields as if typed. `search`: the street and number changes run their searches.
+   */
+  fill(address: Address, search: boolean): void {
+    this.addressObj = { ...address };
+    this.showNumber = true;
+    if (search) {
+      // The coming number change is the entry's own.
+      this.triggerNumberChange = false;
+    }
+    this.street.setValue(address.street ?? '', { emitEvent: search });
+    this.number.setValue(address.number ?? '', { emitEvent: search });
+    this.street.markAsTouched();
+    this.number.markAsTouched();
+    if (address.complement) {
+      this.complement.setValue(address.complement);
+      this.complement.markAsTouched();
+    }
+    this.redraw();
+  }
+
+  // --- focus -------------------------------------------------------------------------------
+
+  /** A field got the focus: from the street everything below starts over. */
+  onSearchFocus(field: AddressField): void {
+    if (field === 'street') {
+      this.showNumber = false;
+      this.triggerNumberChange = false;
+      this.number.setValue('');
+      this.complement.setValue('');
+      this.addressForm.markAsUntouched();
+      if (this.addressObj && !this.rules.focusKeepsStreet) {
+        this.addressObj = { ...this.addressObj, street: '' };
+      }
+    } else if (field === 'number') {
+      this.triggerNumberChange = true;
+      this.number.markAsUntouched();
+    } else {
+      this.complement.markAsUntouched();
+    }
+    this.focusElement = field;
+  }
+
+  // --- street search and number check ------------------------------------------------------
+
+  /** Searches after each quiet time of the street and number fields, until unsubscribed. */
+  watchFields(): Subscription {
+    const watching = new Subscription();
+    watching.add(
+      this.street.valueChanges
+        .pipe(debounceTime(this.debounce))
+        .subscribe((text) => this.onStreetChange(text)),
+    );
+    watching.add(
+      this.number.valueChanges
+        .pipe(debounceTime(this.debounce))
+        .subscribe(() => void this.onNumberChange()),
+    );
+    return watching;
+  }
+
+  onStreetChange(text: string): void {
+    if (this.rules.searchesUnfocused || this.focusElement === 'street') {
+      void this.searchChange(text);
+    }
+  }
+
+  /** One place search; resolves once its answer has been applied. */
+  async searchChange(text: string, afterRequest?: () => void): Promise<void> {
+    if ((text ?? '').length < MIN_SEARCH_LENGTH) {
+      if (!text || !this.rules.shortTextKeepsList) {
+        this.searchResults = [];
+        this._report();
+      }
+      return;
+    }
+    const query = this.focusElement === 'street' ? text : this.fillSearchString(text);
+    if (this.focusElement === 'street') {
+      void this._analytics.logEvent('search_address', { search_address_term: query });
+    }
+    const pending = this._maps.getPlacePredictions({
+      input: query,
+      types: ['geocode'],
+      componentRestrictions: { country: 'br' },
+    });
+    afterRequest?.();
+    let predictions: PlacePrediction[];
+    try {
+      predictions = (await pending) ?? [];
+    } catch {
+      predictions = [];
+    }
+    this._applyPredictions(query, predictions);
+  }
+
+  private _applyPredictions(query: string, predictions: PlacePrediction[]): void {
+    if (this.focusElement === 'street') {
+      void this._analytics.logEvent('search_address_result', {
+        search_address_term: query,
+        results: predictions.length,
+      });
+    }
+    if (this.focusElement === 'number' && predictions.length > 0) {
+      void this.selectPlace(predictions[0], false);
+    } else {
+      this.searchResults = predictions;
+    }
+    this._report();
+  }
+
+  /** The query of a number check: the text, then the chosen place's state and city. */
+  fillSearchString(text: string): string {
+    return `${text} ${this.addressObj?.state ?? ''} ${this.addressObj?.city ?? ''}`;
+  }
+
+  async onNumberChange(): Promise<void> {
+    this._report();
+    if (!this.triggerNumberChange) {
+      this.triggerNumberChange = true;
+      return;
+    }
+    await this.searchChange(`${this.street.value} ${this.number.value}`, () => {
+      if (!this.numberIsValid) {
+        this._setNumberErrors({ [LOADING]: true });
+      } else {
+        this._setNumberErrors(null);
+      }
+    });
+  }
+
+  /** A place from the list (`choice`), or the first prediction of a number check. */
+  async selectPlace(prediction: PlacePrediction, choice = true): Promise<void> {
+    const { focusAtChoice } = this.rules;
+    this.showNumber = true;
+    const remembered = this.focusElement;
+    if (focusAtChoice) {
+      this.focusElement = '';
+    }
+    let place = null;
+    try {
+      place = await this._maps.getPlaceDetails(prediction.place_id);
+    } catch {
+      place = null;
+    }
+    if (!place) {
+      this._markNumberNotFound();
+      return;
+    }
+    const found = this._addressService.structAddress(place);
+    if (!choice) {
+      this.focusElement = 'number';
+      this._applyNumberCheck(found);
+      this._report();
+      return;
+    }
+    if ((focusAtChoice ? remembered : this.focusElement) === 'street') {
+      this.addressObj = found;
+      this.triggerNumberChange = false;
+      this.street.setValue(found.street ?? '');
+      if (found.number || this.rules.placeSetsNumber) {
+        this.number.setValue(found.number ?? '');
+        this.number.markAsTouched();
+      }
+    }
+    if (this.addressObj?.number) {
+      this.focusElement = 'complement';
+      this.focus('complement');
+    } else if (this.addressObj?.street) {
+      // Without the mark set here, the focus of the number field sets it.
+      if (focusAtChoice) {
+        this.focusElement = 'number';
+      }
+      this.focus('number');
+    }
+    this._report();
+  }
+
+  /**
+   * The verdict of a number check. A house found on another street is not taken: the typed
+   * number counts as not found there.
+   */
+  private _applyNumberCheck(found: Address): void {
+    if (found.street === this.street.value) {
+      this.addressObj = found;
+    } else if (this.addressObj) {
+      this.addressObj = { ...this.addressObj, number: undefined };
+    }
+    this.numberIsValid = !!this.addressObj?.number;
+    if (this.numberIsValid) {
+      this._setNumberErrors(null);
+    } else {
+      this._markNumberNotFound();
+    }
+  }
+
+  private _markNumberNotFound(): void {
+    this.numberIsValid = false;
+    this._setNumberErrors({ [NOT_FOUND]: true });
+  }
+
+  /** Replaces the number's errors; the required rule is not run again until the next change. */
+  private _setNumberErrors(errors: ValidationErrors | null): void {
+    this.number.setErrors(errors);
+    this.redraw();
+  }
+
+  clearNumber(): void {
+    this.number.setValue('');
+  }
+
+  /** Enter in the number field: on to the complement, once the number is valid. */
+  numberEntered(): void {
+    if (this.number.valid) {
+      this.focus('complement');
+    }
+  }
+
+  // --- complement --------------------------------------------------------------------------
+
+  onNoComplementChange(checked: boolean): void {
+    this.complementDisabled = checked;
+    if (this.complement.value) {
+      this.lastComplement = this.complement.value;
+    }
+    if (checked) {
+      this.complement.removeValidators(Validators.required);
+      this.complement.setValue('', { emitEvent: false });
+      this.complement.disable({ emitEvent: false });
+    } else {
+      this.complement.addValidators(Validators.required);
+      this.complement.setValue(this.lastComplement, { emitEvent: false });
+      this.complement.enable({ emitEvent: false });
+    }
+    this.complement.updateValueAndValidity();
+    this.redraw();
+  }
+}
