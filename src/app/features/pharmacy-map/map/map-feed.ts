@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, filter } from 'rxjs';
 
 import { Address } from '../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
@@ -58,9 +58,8 @@ export class MapFeed {
       clearInterval(this._lookForMap);
       const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
       this._store.dispatch(new GetUserShoppingCart({ coords }));
-      this._visit.add(
-        this._address$.subscribe((address) => address && this._show(on.address, address)),
-      );
+      const address$ = this._address$.pipe(filter((address) => !!address));
+      this._visit.add(address$.subscribe((address) => this._show(on.address, address)));
       this._visit.add(this._itemsCount$.subscribe((count) => on.itemsCount(count ?? 0)));
       this._visit.add(this._pharmacies$.subscribe((list) => this._show(on.pharmacies, list ?? [])));
       return true;
