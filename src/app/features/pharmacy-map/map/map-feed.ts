@@ -11,6 +11,7 @@ import { Product } from '../../../core/store/product/product.model';
 import { GetUserShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.actions';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { queryStringOf } from '../shared/query-string';
 
 /** What a visit follows, each change handed to the page. */
 export interface VisitHandlers {
@@ -75,8 +76,13 @@ export class MapFeed {
     this._visit = new Subscription();
   }
 
-  best(): Pharmacy | null {
-    return this._store.selectSnapshot(PharmacySelectors.getPharmacyBest) ?? null;
+  /**
+   * The slice's best deal when it is new to a page that holds `held`: none held, or the records'
+   * query strings differ (a change inside its items alone does not count).
+   */
+  newBest(held: Pharmacy | null): Pharmacy | null {
+    const best = this._store.selectSnapshot(PharmacySelectors.getPharmacyBest) ?? null;
+    return best && (!held || queryStringOf(held) !== queryStringOf(best)) ? best : null;
   }
 
   /** Chooses the pharmacy for the order; tells whether the user is registered. */

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -24,6 +24,7 @@ export class MapScreen {
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _session = inject(MapSession);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   /** The map is on screen in this run of the app. */
   opened(): void {
@@ -39,7 +40,10 @@ export class MapScreen {
     return true;
   }
 
-  /** Opens the filters modal; resolves with a copy of the record it is dismissed with, if any. */
+  /**
+   * Opens the filters modal; resolves with a copy of the record it is dismissed with, if any.
+   * The page is checked once it has answered.
+   */
   async askFilters(page: {
     filters: MapFilters;
     originalPharmacies: Pharmacy[] | undefined;
@@ -59,6 +63,7 @@ export class MapScreen {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<MapFilters>();
+    this._changes.markForCheck();
     return data ? copyFilters(data) : undefined;
   }
 

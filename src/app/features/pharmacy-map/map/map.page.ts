@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -21,7 +20,6 @@ import {
   initialFilters,
   prioritizePharms,
 } from '../shared/map-filters';
-import { queryStringOf } from '../shared/query-string';
 import { MapCanvas } from './map-canvas';
 import { MapEvents } from './map-events';
 import { MapFeed } from './map-feed';
@@ -72,7 +70,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   hasEntered = false;
 
   private readonly _feed = inject(MapFeed);
-  private readonly _changes = inject(ChangeDetectorRef);
   private readonly _timers = inject(PageTimers);
   private readonly _pricing = inject(MapPricing);
   private readonly _canvas = inject(MapCanvas);
@@ -185,9 +182,9 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.applyFilters();
     const shown = this.pharmacies ?? [];
-    const best = this._feed.best();
     const held = this.pharmacyBest;
-    if (best && (!held || queryStringOf(held) !== queryStringOf(best))) {
+    const best = this._feed.newBest(held);
+    if (best) {
       if (held && held.originalDrugstoreId !== best.originalDrugstoreId) {
         this._timers.after(250, () => this.returnLocation());
       }
@@ -334,7 +331,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this.filters = data;
     this.triggerZoom = true;
     this.resetingPharmacies = true;
-    this._changes.markForCheck();
     this._getPharmaciesInMap();
   }
 
