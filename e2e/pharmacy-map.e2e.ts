@@ -132,6 +132,60 @@ test.describe('pharmacy map', () => {
     expect(selectedPharmacy.isInside).toBe(true);
   });
 
+  test('a swipe on the option cards goes to the next pharmacy, and an expanded card takes the screen until it closes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    await openMap(page);
+    // The zoom to the best deal and its focus.
+    await page.clock.runFor(250 + 250 + 300);
+    const { pharmacyBest } = await slice<{ pharmacyBest: Priced }>(page, 'pharmacy');
+    expect(await page.locator('app-map .stores-pin').count()).toBeGreaterThan(1);
+    const focusedPin = page.locator('app-map .stores-pin.focused');
+    await expect(focusedPin).toHaveAttribute('id', `marker-${pharmacyBest.originalDrugstoreId}`);
+
+    // A swipe to the left: the next card becomes the active one, and its pin the focused one.
+    const slider = (await page.locator('app-map .slider').boundingBox())!;
+    const y = slider.y + 40;
+    await page.mouse.move(slider.x + slider.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.5, y, { steps: 6 });
+    await page.mouse.move(slider.x + slider.width * 0.2, y, { steps: 6 });
+    await page.mouse.up();
+    // The slide change, then the focus step.
+    await page.clock.runFor(300 + 300);
+    const card = page.locator('app-map .slide.active app-cart-option');
+    const order = card.getByRole('button', { name: /^Pedir na / });
+    await expect(order).not.toHaveAccessibleName(`Pedir na ${pharmacyBest.name}`);
+    await expect(focusedPin).not.toHaveAttribute(
+      'id',
+      `marker-${pharmacyBest.originalDrugstoreId}`,
+    );
+    await expect
+      .poll(async () =>
+        (await platformCalls(page, 'analytics', 'logEvent')).some(
+          (c) => (c.args as unknown[])[0] === 'swipe_drugstore',
+        ),
+      )
+      .toBe(true);
+    // The return button leads back to the best deal.
+    await page.getByRole('button', { name: 'Voltar para a melhor opção' }).click();
+    await page.clock.runFor(250 + 300 + 300);
+    await expect(order).toHaveAccessibleName(`Pedir na ${pharmacyBest.name}`);
+
+    // Expanded, the card takes the screen: the tab bar goes, the map is dimmed.
+    const tabBar = page.locator('ion-tab-bar');
+    await card.getByRole('button', { name: 'Mais detalhes' }).click();
+    await expect(page.locator('app-map .slider-area')).toHaveClass(/expanded/);
+    await expect(page.locator('app-map .map-dim')).toHaveCount(1);
+    await expect(tabBar).toHaveClass(/tabs-retracted/);
+    await card.getByRole('button', { name: 'Fechar detalhes' }).click();
+    await expect(page.locator('app-map .slider-area')).not.toHaveClass(/expanded/);
+    await expect(page.locator('app-map .map-dim')).toHaveCount(0);
+    await expect(tabBar).not.toHaveClass(/tabs-retracted/);
+  });
+
   test('dragging the offline map moves the pins and prices the list again once it settles', async ({
     page,
     backend,

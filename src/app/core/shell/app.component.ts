@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,6 +34,7 @@ export const NETWORK_SETTLE_MS = 1000;
 @Component({
   selector: 'app-root',
   template: `<ion-app><ion-router-outlet [swipeGesture]="false"></ion-router-outlet></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AppComponent implements OnDestroy {

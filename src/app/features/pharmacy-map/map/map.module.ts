@@ -8,6 +8,7 @@ import { ListPreviewModule } from '../../catalogue/components/list-preview/list-
 import { CartOptionModule } from '../cart-option/cart-option.module';
 import { MapPageRoutingModule } from './map-routing.module';
 import { MapPage } from './map.page';
+import { MapSliderComponent } from './slider/map-slider.component';
 
 @NgModule({
   imports: [
@@ -18,7 +19,7 @@ import { MapPage } from './map.page';
     CartOptionModule,
     ListPreviewModule,
   ],
-  declarations: [MapPage],
+  declarations: [MapPage, MapSliderComponent],
   providers: [PharmacyService],
 })
 export class MapPageModule {}

@@ -26,6 +26,7 @@ import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shoppin
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { AppConstants } from '../../../shared/constants/app-constants';
 import { MapPage } from './map.page';
+import { MapSliderComponent } from './slider/map-slider.component';
 
 const ADDRESS = { latitude: -22.9706, longitude: -43.1886 };
 
@@ -113,7 +114,7 @@ describe('MapPage', () => {
   async function openPage() {
     TestBed.configureTestingModule({
       imports: [IonContent],
-      declarations: [MapPage],
+      declarations: [MapPage, MapSliderComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideIonicAngular(),
@@ -275,8 +276,8 @@ describe('MapPage', () => {
     expect(page.slideIndex).toBe(8);
     expect(built()).toEqual([7, 8, 9, 10, 11]);
     expect(element.querySelectorAll('.slide')[2].classList.contains('active')).toBe(true);
-    expect(page.builtSlides.spacer).toBe('0 0 calc(6 * (86% + -25px))');
     expect(spacer()).not.toBeNull();
+    expect(spacer()!.style.flex).toBe('0 0 calc(6*(86% - 25px))');
   });
 
   it('an empty list after a settle resets, centres on the address and goes home 500 ms later', async () => {

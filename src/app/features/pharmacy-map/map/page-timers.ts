@@ -1,3 +1,5 @@
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+
 /** One delayed step of a page. */
 export interface PageTimer {
   readonly delay: number;
@@ -14,7 +16,10 @@ export interface PageTimer {
  * the rest (a navigation, the end of an animation) are dropped. A step asked for while the page
  * is away is held or dropped at once in the same way.
  */
+@Injectable()
 export class PageTimers {
+  /** Each step may change what the page shows: the page is checked after it. */
+  private readonly _changes = inject(ChangeDetectorRef, { optional: true });
   private readonly _pending = new Set<PageTimer>();
   private _held: PageTimer[] = [];
   private _away = false;
@@ -71,6 +76,7 @@ export class PageTimers {
     timer.handle = setTimeout(() => {
       this._pending.delete(timer);
       timer.run();
+      this._changes?.markForCheck();
     }, timer.delay);
   }
 }
