@@ -2,6 +2,7 @@ import { createConnection, createServer, type Server, type Socket } from 'node:n
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  loadHubLibrary,
   OrderHubClient,
   randomReconnectDelay,
 } from '../../src/app/core/services/status/order-hub-client';
@@ -255,6 +256,43 @@ describe('order hub client', () => {
     await sleep(RETRY_MS * 3);
     expect(gate.attempts).toBe(1);
     expect(await connections()).toEqual([]);
+  });
+
+  it('loads the hub library on the first start, trying a failed load again like a failed start', async () => {
+    let loads = 0;
+    let reachable = false;
+    const loadLibrary = () => {
+      loads++;
+      return reachable ? loadHubLibrary() : Promise.reject(new Error('chunk failed'));
+    };
+    client = new OrderHubClient(hubUrl, { startRetryMs: RETRY_MS }, loadLibrary);
+    expect(loads).toBe(0);
+    client.startService(token);
+    await until(() => loads === 2);
+    expect(gate.attempts).toBe(0);
+    reachable = true;
+    await established();
+    expect((await connections()).map((c) => c.token)).toEqual([token]);
+    await sleep(RETRY_MS * 2);
+    expect(loads).toBe(3);
+  });
+
+  it('builds no connection when stopped or replaced while the hub library loads', async () => {
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    client = new OrderHubClient(hubUrl, { startRetryMs: RETRY_MS }, () =>
+      loaded.then(() => loadHubLibrary()),
+    );
+    client.startService(token);
+    client.stopService();
+    const second = (await createGuest(server, `hub-client-load-${Math.random()}`)).token;
+    client.startService(token);
+    client.startService(second);
+    release();
+    await established();
+    await sleep(RETRY_MS);
+    expect(gate.attempts).toBe(1);
+    expect((await connections()).map((c) => c.token)).toEqual([second]);
   });
 
   it('only clears its state when stopped before any start', () => {
