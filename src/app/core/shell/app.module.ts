@@ -17,7 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../../environments/environment';
-import { SharedModule } from '../../shared/shared.module';
+import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
 import { providePlatformServices } from '../services/platform/platform.providers';
 import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
@@ -32,7 +32,7 @@ import { provideTestHooks } from './test-hooks';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    SharedModule,
+    HttpErrorInterceptorModule,
     IonApp,
     IonRouterOutlet,
     IonContent,

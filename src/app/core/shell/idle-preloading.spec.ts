@@ -2,18 +2,31 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 
+import {
+  DeferredLoadingController,
+  DeferredToastController,
+} from '../services/overlays/overlay-controllers';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let events: Subject<unknown>;
   let idle: (() => void)[];
+  let overlays: string[];
 
   beforeEach(() => {
     events = new Subject();
     idle = [];
+    overlays = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    const overlay = (name: string) => ({ preload: async () => void overlays.push(name) });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events } },
+        { provide: DeferredToastController, useValue: overlay('toast') },
+        { provide: DeferredLoadingController, useValue: overlay('loading') },
+      ],
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -27,10 +40,12 @@ describe('IdlePreloading', () => {
     expect(idle).toHaveLength(0);
     events.next(new NavigationEnd(1, '/', '/'));
     expect(loaded).toEqual([]);
+    expect(overlays).toEqual([]);
     expect(idle).toHaveLength(1);
 
     idle[0]();
     expect(loaded).toEqual(['orders', 'account']);
+    expect(overlays).toEqual(['toast', 'loading']);
 
     // Later navigations preload at once: the cold start is over.
     events.next(new NavigationEnd(2, '/tabs/home', '/tabs/home'));

@@ -2,6 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
 
+import {
+  DeferredLoadingController,
+  DeferredToastController,
+} from '../services/overlays/overlay-controllers';
+
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
@@ -23,7 +28,9 @@ export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
 
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
- * that the downloads never compete with the cold start.
+ * that the downloads never compete with the cold start. The toast and loading overlays, whose
+ * code also comes on first use, are fetched at the same moment, so that they still show once
+ * the device is offline.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -33,6 +40,11 @@ export class IdlePreloading implements PreloadingStrategy {
     switchMap(() => whenIdle()),
     shareReplay(1),
   );
+
+  constructor() {
+    const overlays = [inject(DeferredToastController), inject(DeferredLoadingController)];
+    this._ready$.subscribe(() => overlays.forEach((overlay) => void overlay.preload()));
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this._ready$.pipe(switchMap(() => load()));

@@ -1,10 +1,10 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, defer, EMPTY, ignoreElements, Observable, switchMap, tap } from 'rxjs';
 
 import { AddressService } from '../../services/address/address.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import {
   AnalyticsPlugin,
   AttributionPlugin,
@@ -32,7 +32,7 @@ type Ctx = StateContext<AddressStateModel>;
 export class AddressState extends BaseState {
   private readonly _injector = inject(Injector);
 
-  constructor(loadingController: LoadingController) {
+  constructor(loadingController: DeferredLoadingController) {
     super(loadingController);
   }
 

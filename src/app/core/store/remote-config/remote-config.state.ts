@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { RemoteConfigService } from '../../services/remote-config/remote-config.service';
 import { BaseState } from '../base.state';
 import { GetRemoteConfig, ResetRemoteConfig } from './remote-config.actions';
@@ -12,7 +12,7 @@ import { REMOTE_CONFIG_DEFAULTS, RemoteConfigStateModel } from './remote-config.
 export class RemoteConfigState extends BaseState {
   private readonly _injector = inject(Injector);
 
-  constructor(loadingController: LoadingController) {
+  constructor(loadingController: DeferredLoadingController) {
     super(loadingController);
   }
 

@@ -1,5 +1,4 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap, timeout } from 'rxjs';
@@ -7,6 +6,7 @@ import { Observable, tap, timeout } from 'rxjs';
 import { AccountService } from '../../services/account/account.service';
 import { InsuranceService } from '../../services/insurance/insurance.service';
 import { LocationService } from '../../services/location/location.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { AnalyticsPlugin } from '../../services/platform/platform-ports';
 import { UtilService } from '../../services/util/util.service';
 import { ResetAddress } from '../address/address.actions';
@@ -64,7 +64,7 @@ type Ctx = StateContext<UserStateModel>;
 export class UserState extends BaseState {
   private readonly _injector = inject(Injector);
 
-  constructor(loadingController: LoadingController) {
+  constructor(loadingController: DeferredLoadingController) {
     super(loadingController);
   }
 
