@@ -14,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../../environments/environment';
 import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
@@ -23,6 +22,7 @@ import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideIonic } from './ionic-providers';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
@@ -42,7 +42,7 @@ import { provideTestHooks } from './test-hooks';
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: LOCALE_ID, useValue: 'pt' },

@@ -2,10 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 
-import {
-  DeferredLoadingController,
-  DeferredToastController,
-} from '../services/overlays/overlay-controllers';
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
@@ -23,7 +20,6 @@ describe('IdlePreloading', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { events } },
-        { provide: DeferredToastController, useValue: overlay('toast') },
         { provide: DeferredLoadingController, useValue: overlay('loading') },
       ],
     });
@@ -45,7 +41,7 @@ describe('IdlePreloading', () => {
 
     idle[0]();
     expect(loaded).toEqual(['orders', 'account']);
-    expect(overlays).toEqual(['toast', 'loading']);
+    expect(overlays).toEqual(['loading']);
 
     // Later navigations preload at once: the cold start is over.
     events.next(new NavigationEnd(2, '/tabs/home', '/tabs/home'));

@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
 
-import {
-  DeferredLoadingController,
-  DeferredToastController,
-} from '../services/overlays/overlay-controllers';
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -28,9 +25,9 @@ export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
 
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
- * that the downloads never compete with the cold start. The toast and loading overlays, whose
- * code also comes on first use, are fetched at the same moment, so that they still show once
- * the device is offline.
+ * that the downloads never compete with the cold start. The loading overlay, whose code also
+ * comes on first use, is fetched at the same moment, so that it still shows once the device is
+ * offline.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -42,8 +39,8 @@ export class IdlePreloading implements PreloadingStrategy {
   );
 
   constructor() {
-    const overlays = [inject(DeferredToastController), inject(DeferredLoadingController)];
-    this._ready$.subscribe(() => overlays.forEach((overlay) => void overlay.preload()));
+    const loading = inject(DeferredLoadingController);
+    this._ready$.subscribe(() => void loading.preload());
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DeferredLoadingController, DeferredToastController } from './overlay-controllers';
+import { DeferredLoadingController } from './overlay-controllers';
 
 /** Ionic's controller as the deferred one gets it from its load. */
 function fakeController() {
@@ -72,13 +72,11 @@ describe('deferred overlay controllers', () => {
     expect(probe.loads).toBe(1);
   });
 
-  it.each([
-    ['loading', DeferredLoadingController, 'ION-LOADING'],
-    ['toast', DeferredToastController, 'ION-TOAST'],
-  ] as const)("creates Ionic's %s overlay", async (_kind, type, tagName) => {
-    const controller = TestBed.inject(type as typeof DeferredLoadingController);
-    const overlay = await controller.create({ message: 'Um momento' });
-    expect(overlay.tagName).toBe(tagName);
+  it("creates Ionic's loading overlay", async () => {
+    const overlay = await TestBed.inject(DeferredLoadingController).create({
+      message: 'Um momento',
+    });
+    expect(overlay.tagName).toBe('ION-LOADING');
     expect(overlay.message).toBe('Um momento');
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** What the app uses of one of Ionic's overlay controllers. */
 interface OverlayController<Options, Overlay> {
@@ -62,7 +61,6 @@ abstract class DeferredOverlayController<Options, Overlay> implements OverlayCon
 }
 
 type LoadingOptions = Parameters<LoadingController['create']>[0];
-type ToastOptions = Parameters<ToastController['create']>[0];
 
 /** Ionic's loading controller, its overlay loaded with the first loading overlay. */
 @Injectable({ providedIn: 'root' })
@@ -74,18 +72,5 @@ export class DeferredLoadingController extends DeferredOverlayController<
 
   protected load(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => new m.LoadingController());
-  }
-}
-
-/** Ionic's toast controller, its overlay loaded with the first toast. */
-@Injectable({ providedIn: 'root' })
-export class DeferredToastController extends DeferredOverlayController<
-  ToastOptions,
-  HTMLIonToastElement
-> {
-  protected readonly tagName: string = 'ion-toast';
-
-  protected load(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
   }
 }
