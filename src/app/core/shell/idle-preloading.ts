@@ -1,7 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  filter,
+  fromEvent,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
 
+import { MapsService } from '../services/maps/maps.service';
 import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
@@ -23,11 +34,23 @@ export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
   });
 }
 
+/** Emits once the browser is online: at once, or with its next "online" event. */
+export function whenOnline(): Observable<void> {
+  return navigator.onLine
+    ? of(undefined)
+    : fromEvent(window, 'online').pipe(
+        take(1),
+        map(() => undefined),
+      );
+}
+
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
- * that the downloads never compete with the cold start. The loading overlay, whose code also
- * comes on first use, is fetched at the same moment, so that it still shows once the device is
- * offline.
+ * that the downloads never compete with the cold start, and only while online: the browser
+ * remembers a script that failed to download and refuses it until the app is reloaded.
+ *
+ * The code that the app loads on first use (the loading overlay, the hub client, the maps
+ * code) is fetched at the same moment, so that it is at hand when the device is offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -35,15 +58,27 @@ export class IdlePreloading implements PreloadingStrategy {
     filter((event) => event instanceof NavigationEnd),
     take(1),
     switchMap(() => whenIdle()),
+    switchMap(() => whenOnline()),
     shareReplay(1),
   );
 
   constructor() {
     const loading = inject(DeferredLoadingController);
-    this._ready$.subscribe(() => void loading.preload());
+    const maps = inject(MapsService);
+    this._ready$.subscribe(() => {
+      void loading.preload();
+      maps.preload([]).catch(() => undefined);
+      import('../services/status/order-hub-client')
+        .then((hub) => hub.loadHubLibrary())
+        .catch(() => undefined);
+    });
   }
 
+  /**
+   * A screen whose download fails anyway (the connection dropped meanwhile) is left out, as
+   * Angular's own strategies do.
+   */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this._ready$.pipe(switchMap(() => load()));
+    return this._ready$.pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
   }
 }
