@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '@microsoft/signalr';
 import {
+  loadHubLibrary,
   OrderHubClient,
   hubLogger,
   randomReconnectDelay,
@@ -260,8 +261,17 @@ describe('order hub client', () => {
   });
 
   it('reports nothing when a screen left while connecting stops the start on purpose', async () => {
-    const hold = client.startService(token);
-    client.stopService(hold);
+    let hold = 0;
+    // The screen is left in the same turn as its connection starts, once the library is loaded.
+    class LeftWhileConnecting extends OrderHubClient {
+      protected override startConnection(): void {
+        super.startConnection();
+        this.stopService(hold);
+      }
+    }
+    client = new LeftWhileConnecting(hubUrl, { startRetryMs: RETRY_MS });
+    hold = client.startService(token);
+    await until(() => hold > 0 && client.token === '');
     await sleep(RETRY_MS * 3);
     expect(await connections()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
@@ -275,6 +285,44 @@ describe('order hub client', () => {
   ])('logs a hub message of level %s "%s" on the console: %s', (level, message, shown) => {
     hubLogger.log(level, message);
     expect(errors).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown) expect(errors.mock.calls[0][0]).toContain(`${LogLevel[level]}: ${message}`);
+  });
+
+  it('loads the hub library on the first start, trying a failed load again like a failed start', async () => {
+    let loads = 0;
+    let reachable = false;
+    const loadLibrary = () => {
+      loads++;
+      return reachable ? loadHubLibrary() : Promise.reject(new Error('chunk failed'));
+    };
+    client = new OrderHubClient(hubUrl, { startRetryMs: RETRY_MS }, loadLibrary);
+    expect(loads).toBe(0);
+    client.startService(token);
+    await until(() => loads === 2);
+    expect(gate.attempts).toBe(0);
+    reachable = true;
+    await established();
+    expect((await connections()).map((c) => c.token)).toEqual([token]);
+    await sleep(RETRY_MS * 2);
+    expect(loads).toBe(3);
+  });
+
+  it('builds no connection when stopped or replaced while the hub library loads', async () => {
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    client = new OrderHubClient(hubUrl, { startRetryMs: RETRY_MS }, () =>
+      loaded.then(() => loadHubLibrary()),
+    );
+    client.startService(token);
+    client.stopService();
+    const second = (await createGuest(server, `hub-client-load-${Math.random()}`)).token;
+    client.startService(token);
+    client.startService(second);
+    release();
+    await established();
+    await sleep(RETRY_MS);
+    expect(gate.attempts).toBe(1);
+    expect((await connections()).map((c) => c.token)).toEqual([second]);
   });
 
   it('only clears its state when stopped before any start', () => {

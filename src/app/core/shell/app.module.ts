@@ -14,15 +14,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../../environments/environment';
-import { SharedModule } from '../../shared/shared.module';
+import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
 import { providePlatformServices } from '../services/platform/platform.providers';
 import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideIonic } from './ionic-providers';
 import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
@@ -33,7 +33,7 @@ import { provideTestHooks } from './test-hooks';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    SharedModule,
+    HttpErrorInterceptorModule,
     IonApp,
     IonRouterOutlet,
     IonContent,
@@ -43,7 +43,7 @@ import { provideTestHooks } from './test-hooks';
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: LOCALE_ID, useValue: 'pt' },

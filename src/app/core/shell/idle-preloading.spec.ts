@@ -3,6 +3,8 @@ import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular
 import { Component } from '@angular/core';
 import { of, throwError } from 'rxjs';
 
+import { MapsService } from '../services/maps/maps.service';
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 import { IdlePreloading } from './idle-preloading';
 
 @Component({ template: '', standalone: true })
@@ -10,11 +12,21 @@ class Screen {}
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
+  /** The code loaded on first use, in the order it was fetched ahead. */
+  let warmed: string[];
 
   beforeEach(() => {
     idle = [];
+    warmed = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const warm = (name: string) => ({ preload: async () => void warmed.push(name) });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeferredLoadingController, useValue: warm('loading') },
+        { provide: MapsService, useValue: warm('maps') },
+      ],
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -25,10 +37,12 @@ describe('IdlePreloading', () => {
       strategy.preload({ path: name }, () => of(loaded.push(name))).subscribe();
     }
     expect(loaded).toEqual([]);
+    expect(warmed).toEqual([]);
     expect(idle).toHaveLength(1);
 
     idle[0]();
     expect(loaded).toEqual(['orders', 'account']);
+    expect(warmed).toEqual(['loading', 'maps']);
 
     // Later asks load at once: the cold start is over.
     strategy.preload({ path: 'cards' }, () => of(loaded.push('cards'))).subscribe();
@@ -47,10 +61,12 @@ describe('IdlePreloading', () => {
     strategy.preload({ path: 'account' }, () => of(loaded.push('account'))).subscribe();
     idle[0]();
     expect(loaded).toEqual([]);
+    expect(warmed).toEqual([]);
 
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
     expect(loaded).toEqual(['account']);
+    expect(warmed).toEqual(['loading', 'maps']);
     expect(failures).toEqual([]);
     online.mockRestore();
   });

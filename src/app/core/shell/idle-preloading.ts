@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import {
   Observable,
@@ -10,7 +10,11 @@ import {
   shareReplay,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
+
+import { MapsService } from '../services/maps/maps.service';
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -47,16 +51,30 @@ export function whenOnline(): Observable<void> {
  * navigation has ended, so the first ask comes with the first screen: the wait for idle time
  * starts then, once. Downloads wait for a connection: the browser remembers a script that failed
  * to download and refuses it until the app is reloaded.
+ *
+ * The code that the app loads on first use (the loading overlay, the hub client, the maps code)
+ * is fetched at that same moment, so that it is at hand when the device is offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly _ready$ = defer(() => whenIdle()).pipe(
     switchMap(() => whenOnline()),
+    tap(() => this._warmLazyCode()),
     shareReplay(1),
   );
+  private readonly _loading = inject(DeferredLoadingController);
+  private readonly _maps = inject(MapsService);
 
   /** A screen whose download fails anyway (the connection dropped meanwhile) is left out. */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this._ready$.pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
+  }
+
+  private _warmLazyCode(): void {
+    void this._loading.preload();
+    this._maps.preload([]).catch(() => undefined);
+    import('../services/status/order-hub-client')
+      .then((hub) => hub.loadHubLibrary())
+      .catch(() => undefined);
   }
 }

@@ -1,21 +1,21 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 
-import { GoogleMapsService } from '../services/maps/google-maps.service';
 import { MapsService } from '../services/maps/maps.service';
 
 /**
  * Configures the maps kit at start-up: with a maps key for the platform (iOS key inside the iOS
- * shell, Android key elsewhere), the vendor's API is loaded through its one loader together with
- * the places library. Without a key (development and test builds) no maps script is requested.
+ * shell, Android key elsewhere), the vendor's loader is fetched and the API is loaded through it
+ * together with the places library. Without a key (development and test builds) nothing is
+ * loaded here: the offline maps code comes with the first screen that uses it.
  */
 export function provideMapsKit(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const maps = inject(MapsService);
-    if (!(maps instanceof GoogleMapsService)) {
+    if (maps.kind !== 'vendor') {
       return;
     }
     // Not awaited: the app starts while the script loads; map screens wait for the kit.
-    maps.importLibrary('places').catch((error: unknown) => {
+    maps.preload(['places']).catch((error: unknown) => {
       console.warn('maps kit failed to load', error);
     });
   });

@@ -1,21 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import {
-  EnvironmentProviders,
-  ErrorHandler,
-  NgZone,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
-import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Store } from '@ngxs/store';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import type { Store } from '@ngxs/store';
 
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../services/api/api.service';
-import { BrowserPushMessagesPlugin } from '../services/platform/browser-platform';
-import { PlatformCallLog } from '../services/platform/platform-call-log';
-import { StatusService } from '../services/status/status.service';
-import { ModalConfirmationComponent } from '../../shared/modal-confirmation/modal-confirmation.component';
+import type { ApiService } from '../services/api/api.service';
+import type { BrowserPushMessagesPlugin } from '../services/platform/browser-platform';
+import type { PlatformCallLog } from '../services/platform/platform-call-log';
+import type { StatusService } from '../services/status/status.service';
 
 /** What browser tests can reach on the page of a non-production build. */
 export interface VelmoraTestHooks {
@@ -41,36 +32,16 @@ declare global {
   }
 }
 
-/** Outside production builds, exposes the platform call log and a few services to browser tests. */
+/**
+ * Outside production builds, exposes the platform call log and a few services to browser tests,
+ * before the first screen. Their code is loaded only there: release builds never fetch it.
+ */
 export function provideTestHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (environment.production) {
       return;
     }
-    const push = inject(BrowserPushMessagesPlugin);
-    const errorHandler = inject(ErrorHandler);
-    const zone = inject(NgZone);
-    const router = inject(Router);
-    const modals = inject(ModalController);
-    window.velmoraTest = {
-      log: inject(PlatformCallLog),
-      store: inject(Store),
-      api: inject(ApiService),
-      orderHub: inject(StatusService),
-      pushMessage: (message) => zone.run(() => push.emit(message)),
-      raiseError: (error) => zone.run(() => errorHandler.handleError(error)),
-      httpError: (status) => new HttpErrorResponse({ status, url: 'http://demo/test' }),
-      navigate: (url) => zone.run(() => router.navigateByUrl(url)),
-      openModal: (cssClass) =>
-        zone.run(async () => {
-          const modal = await modals.create({
-            component: ModalConfirmationComponent,
-            cssClass,
-            htmlAttributes: { 'aria-label': 'Teste' },
-            componentProps: { title: 'Teste', options: ['OK'] },
-          });
-          await modal.present();
-        }),
-    };
+    const injector = inject(Injector);
+    return import('./test-hooks-install').then((m) => m.installTestHooks(injector));
   });
 }

@@ -1,5 +1,4 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
-
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 import { BaseState } from './base.state';
 
 class ProbeState extends BaseState {}
@@ -28,7 +27,7 @@ function fakeLoadingController() {
 }
 
 function createState(controller: ReturnType<typeof fakeLoadingController>): ProbeState {
-  return new ProbeState(controller as unknown as LoadingController);
+  return new ProbeState(controller as unknown as DeferredLoadingController);
 }
 
 describe('BaseState loader', () => {

@@ -1,8 +1,8 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
 
 /** Base of the data slices: one shared loading overlay. */
 export abstract class BaseState {
-  constructor(protected readonly loadingController: LoadingController) {}
+  constructor(protected readonly loadingController: DeferredLoadingController) {}
 
   /** Shows a loading overlay unless one is already on top. */
   async showLoader(): Promise<void> {

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { DeferredLoadingController } from '../overlays/overlay-controllers';
 
 /** Holds one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class LoadService {
   loader: HTMLIonLoadingElement | undefined;
 
-  constructor(private readonly _loadingController: LoadingController) {}
+  constructor(private readonly _loadingController: DeferredLoadingController) {}
 
   async start(_message?: string, time = 0): Promise<void> {
     try {

@@ -88,6 +88,10 @@ export class GoogleMapsService implements MapsService {
     ) as Promise<T>;
   }
 
+  async preload(libraries: readonly string[]): Promise<void> {
+    await Promise.all(libraries.map((name) => this.importLibrary(name)));
+  }
+
   async createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const [maps, core, marker] = await Promise.all([
       this.importLibrary<VendorMapLibraries['maps']>('maps'),

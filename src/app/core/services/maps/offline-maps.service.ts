@@ -49,6 +49,9 @@ export class OfflineMapsService implements MapsService {
 
   constructor(private readonly _streets: readonly GazetteerStreet[] = RIO_STREETS) {}
 
+  /** Everything is at hand once this code is loaded. */
+  async preload(_libraries: readonly string[]): Promise<void> {}
+
   async createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     return new OfflineMapView(element, options, this._streets);
   }

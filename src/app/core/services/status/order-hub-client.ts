@@ -1,11 +1,16 @@
-import {
-  HttpTransportType,
-  type HubConnection,
-  HubConnectionBuilder,
-  type ILogger,
-  LogLevel,
-} from '@microsoft/signalr';
+import type { HubConnection, ILogger, LogLevel } from '@microsoft/signalr';
 import { Subject } from 'rxjs';
+
+/** The SignalR client library, loaded with the first connection rather than at start-up. */
+export type HubLibrary = typeof import('@microsoft/signalr');
+let hubLibrary: Promise<HubLibrary> | undefined;
+export function loadHubLibrary(): Promise<HubLibrary> {
+  hubLibrary ??= import('@microsoft/signalr').catch((error: unknown) => {
+    hubLibrary = undefined;
+    throw error;
+  });
+  return hubLibrary;
+}
 
 /** Server events of the order hub; each carries one text argument holding JSON. */
 export const ORDER_UPDATE_EVENT = 'ORDERUPDATE';
@@ -21,13 +26,20 @@ export interface OrderHubTimings {
 const START_RETRY_MS = 5000;
 
 /**
+ * The names of SignalR's log levels, by their number in its `LogLevel`; written out here so that
+ * the logger needs nothing of the library, which loads with the first connection.
+ */
+const LOG_LEVEL_NAMES = ['Trace', 'Debug', 'Information', 'Warning', 'Error', 'Critical', 'None'];
+const ERROR_LEVEL = LOG_LEVEL_NAMES.indexOf('Error');
+
+/**
  * The hub client's errors go to the console, but for a start cut short by a stop: a screen left
  * while its connection was still being made stops it on purpose.
  */
 export const hubLogger: ILogger = {
   log(level: LogLevel, message: string): void {
-    if (level >= LogLevel.Error && !/before stop\(\) was called/.test(message)) {
-      console.error(`[${new Date().toISOString()}] ${LogLevel[level]}: ${message}`);
+    if (level >= ERROR_LEVEL && !/before stop\(\) was called/.test(message)) {
+      console.error(`[${new Date().toISOString()}] ${LOG_LEVEL_NAMES[level]}: ${message}`);
     }
   },
 };
@@ -47,6 +59,9 @@ export function randomReconnectDelay(): number {
  * The order screens share the connection, and their enter and leave hooks do not always come in
  * turn (a root page opened over the tabs does not leave the tab page under it), so each start
  * answers a hold and the connection stays open while any screen holds it.
+ *
+ * The SignalR library is loaded on the first start; a load that fails counts as a failed start
+ * and is tried again in the same way.
  */
 export class OrderHubClient {
   token = '';
@@ -60,6 +75,8 @@ export class OrderHubClient {
   readonly connectionEstablished = new Subject<boolean>();
 
   protected _hubConnection: HubConnection | undefined;
+  /** Counts the connections begun and stopped, so that a late library load can tell it is stale. */
+  private _generation = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** The screens' holds on the connection; the last one given back closes it. */
   private readonly _holds = new Set<number>();
@@ -70,6 +87,7 @@ export class OrderHubClient {
   constructor(
     private readonly _hubUrl: string,
     timings: OrderHubTimings = {},
+    private readonly _loadLibrary: () => Promise<HubLibrary> = loadHubLibrary,
   ) {
     this._startRetryMs = timings.startRetryMs ?? START_RETRY_MS;
     this._reconnectDelayMs = timings.reconnectDelayMs ?? randomReconnectDelay;
@@ -93,9 +111,7 @@ export class OrderHubClient {
     this.token = token;
     this._cancelRetry();
     this._stopConnection();
-    this.createConnection();
-    this.registerOnServerEvents();
-    this.startConnection();
+    this._connect(this._generation);
     return hold;
   }
 
@@ -118,7 +134,27 @@ export class OrderHubClient {
     this._stopConnection();
   }
 
-  protected createConnection(): void {
+  /** Builds and starts the connection once the library is loaded, unless stopped or replaced. */
+  private _connect(generation: number): void {
+    this._loadLibrary().then(
+      (library) => {
+        if (generation !== this._generation) return;
+        this.createConnection(library);
+        this.registerOnServerEvents();
+        this.startConnection();
+      },
+      () => {
+        if (generation !== this._generation) return;
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = undefined;
+          if (generation === this._generation) this._connect(generation);
+        }, this._startRetryMs);
+      },
+    );
+  }
+
+  protected createConnection(library: HubLibrary): void {
+    const { HubConnectionBuilder, HttpTransportType } = library;
     this._hubConnection = new HubConnectionBuilder()
       .withUrl(this._hubUrl, {
         skipNegotiation: true,
@@ -179,8 +215,9 @@ export class OrderHubClient {
     }
   }
 
-  /** Stops the current connection without waiting, and lets it go. */
+  /** Stops the current connection without waiting, and lets it go; a pending one is not built. */
   private _stopConnection(): void {
+    this._generation++;
     const connection = this._hubConnection;
     this._hubConnection = undefined;
     if (connection) {

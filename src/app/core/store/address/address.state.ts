@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, defer, EMPTY, ignoreElements, Observable, switchMap, tap } from 'rxjs';
 
 import { AddressService } from '../../services/address/address.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import {
   AnalyticsPlugin,
   AttributionPlugin,
@@ -36,7 +36,7 @@ export class AddressState extends BaseState {
   private readonly _engagement = inject(EngagementPlugin);
 
   constructor() {
-    super(inject(LoadingController));
+    super(inject(DeferredLoadingController));
   }
 
   @Action(GetAddresses)

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, ignoreElements, Observable, of, switchMap, tap } from 'rxjs';
 
 import { CardService } from '../../services/card/card.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { BaseState } from '../base.state';
 import { SetPaymentType } from '../shopping-cart/shopping-cart.actions';
 import { PaymentType } from '../shopping-cart/shopping-cart.model';
@@ -18,7 +18,7 @@ import { Card, CARD_DEFAULTS, CardStateModel } from './card.model';
 @Injectable()
 export class CardState extends BaseState {
   constructor(
-    loadingController: LoadingController,
+    loadingController: DeferredLoadingController,
     private readonly _cardService: CardService,
   ) {
     super(loadingController);

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
 
 import { OrderService } from '../../services/order/order.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { BaseState } from '../base.state';
 import {
   CancelOrder,
@@ -36,7 +36,7 @@ export function sortOrders(orders: Order[] | null | undefined): Order[] {
 @Injectable()
 export class OrderState extends BaseState {
   constructor(
-    loadingController: LoadingController,
+    loadingController: DeferredLoadingController,
     private readonly _orderService: OrderService,
   ) {
     super(loadingController);

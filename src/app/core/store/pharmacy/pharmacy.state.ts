@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, catchError, concat, ignoreElements, tap, throwError } from 'rxjs';
 
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { PharmacyService } from '../../services/pharmacy/pharmacy.service';
 import { BaseState } from '../base.state';
 import {
@@ -27,7 +27,7 @@ type Ctx = StateContext<PharmacyStateModel>;
 @Injectable()
 export class PharmacyState extends BaseState {
   constructor(
-    loadingController: LoadingController,
+    loadingController: DeferredLoadingController,
     private readonly _pharmacyService: PharmacyService,
   ) {
     super(loadingController);

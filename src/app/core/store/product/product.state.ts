@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
 
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { AnalyticsPlugin } from '../../services/platform/platform-ports';
 import { ProductService } from '../../services/product/product.service';
 import { BaseState } from '../base.state';
@@ -30,7 +30,7 @@ type Ctx = StateContext<ProductStateModel>;
 @Injectable()
 export class ProductState extends BaseState {
   constructor(
-    loadingController: LoadingController,
+    loadingController: DeferredLoadingController,
     private readonly _productService: ProductService,
     private readonly _analyticsService: AnalyticsService,
     private readonly _analytics: AnalyticsPlugin,

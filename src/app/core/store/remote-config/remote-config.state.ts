@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { RemoteConfigService } from '../../services/remote-config/remote-config.service';
 import { BaseState } from '../base.state';
 import { GetRemoteConfig, ResetRemoteConfig } from './remote-config.actions';
@@ -13,7 +13,7 @@ export class RemoteConfigState extends BaseState {
   private readonly _remoteConfigService = inject(RemoteConfigService);
 
   constructor() {
-    super(inject(LoadingController));
+    super(inject(DeferredLoadingController));
   }
 
   /**

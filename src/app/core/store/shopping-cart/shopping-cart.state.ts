@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
   EMPTY,
@@ -21,6 +20,7 @@ import {
 
 import { CartAnalyticsService, CartEventName } from '../../services/cart/cart-analytics.service';
 import { CartService } from '../../services/cart/cart.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import {
   AnalyticsPlugin,
   AttributionPlugin,
@@ -65,7 +65,7 @@ export class ShoppingCartState extends BaseState {
   private _pendingCreation: Observable<number> | null = null;
 
   constructor(
-    loadingController: LoadingController,
+    loadingController: DeferredLoadingController,
     private readonly _store: Store,
     private readonly _cartService: CartService,
     private readonly _cartAnalytics: CartAnalyticsService,

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap, timeout } from 'rxjs';
 
 import { AccountService } from '../../services/account/account.service';
 import { InsuranceService } from '../../services/insurance/insurance.service';
 import { LocationService } from '../../services/location/location.service';
+import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { AnalyticsPlugin } from '../../services/platform/platform-ports';
 import { UtilService } from '../../services/util/util.service';
 import { ResetAddress } from '../address/address.actions';
@@ -66,7 +66,7 @@ export class UserState extends BaseState {
   private readonly _analytics = inject(AnalyticsPlugin);
 
   constructor() {
-    super(inject(LoadingController));
+    super(inject(DeferredLoadingController));
   }
 
   @Action(CreateGuestUser)

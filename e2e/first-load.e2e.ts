@@ -1,0 +1,118 @@
+import { Page } from '@playwright/test';
+
+import {
+  COPACABANA,
+  createGuest,
+  expect,
+  openPage,
+  platformCalls,
+  setCurrentAddress,
+  test,
+} from './support';
+
+/** Text found only in the built code of each library that waits for its first use. */
+const LIBRARIES = {
+  'hub client': "not in the 'Disconnected' state",
+  'maps vendor loader': 'maps.googleapis.com',
+  'offline maps': '22021-001',
+  'pdf.js': 'PDFWorker',
+} as const;
+type Library = keyof typeof LIBRARIES;
+
+/**
+ * Holds the app's own idle callbacks (the ones given a time-out: Ionic's own ask for none) until
+ * `run`, so that what the app does at the idle moment after the first screen waits for the test.
+ */
+async function holdIdle(page: Page) {
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    Object.assign(window, { idleWaiting: waiting });
+    const browserIdle = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) =>
+      options?.timeout === undefined
+        ? browserIdle(callback)
+        : waiting.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+  });
+  return {
+    /** Resolves once something waits for the idle moment. */
+    awaited: () =>
+      page.waitForFunction(
+        () => (window as unknown as { idleWaiting: unknown[] }).idleWaiting.length > 0,
+      ),
+    run: () =>
+      page.evaluate(() =>
+        (window as unknown as { idleWaiting: (() => void)[] }).idleWaiting
+          .splice(0)
+          .forEach((run) => run()),
+      ),
+  };
+}
+
+/** Which of the libraries the scripts the page has fetched so far hold. */
+function watchScripts(page: Page): () => Promise<Library[]> {
+  const bodies: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      bodies.push(response.text().catch(() => ''));
+    }
+  });
+  return async () => {
+    const texts = await Promise.all(bodies);
+    return (Object.keys(LIBRARIES) as Library[]).filter((name) =>
+      texts.some((text) => text.includes(LIBRARIES[name])),
+    );
+  };
+}
+
+test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({
+  page,
+}) => {
+  await holdIdle(page);
+  const loaded = watchScripts(page);
+  const token = await createGuest(page, 'e2e-first-load');
+  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+  expect(await loaded()).toEqual([]);
+
+  await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
+  await openPage(page, '/tabs/home', 'home-page');
+  await expect(
+    page.getByRole('heading', { name: 'O que deseja comprar na farmácia?' }),
+  ).toBeVisible();
+  expect(await loaded()).toEqual([]);
+
+  // Each comes with its first use: the hub client with the first connection, the offline maps
+  // with the first map.
+  await page.evaluate((t) => window.velmoraTest!.orderHub.startService(t), token);
+  await page.waitForFunction(() => window.velmoraTest!.orderHub.connectionIsEstablished);
+  await page.evaluate(() => window.velmoraTest!.orderHub.stopService());
+  await openPage(page, '/tabs/map', 'app-map');
+  await expect.poll(loaded).toEqual(['hub client', 'offline maps']);
+});
+
+test('once idle and online the app fetches the screens, the hub client and the maps code, and none fails offline', async ({
+  page,
+  context,
+}) => {
+  const idle = await holdIdle(page);
+  const loaded = watchScripts(page);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await createGuest(page, 'e2e-idle-offline');
+  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+  await idle.awaited();
+  // Ionic's own idle-time downloads are done before the connection goes.
+  await page.waitForLoadState('networkidle');
+
+  // Idle while offline: nothing is fetched, so nothing fails and stays refused.
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await idle.run();
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+
+  await expect.poll(loaded).toEqual(['hub client', 'offline maps']);
+  await openPage(page, '/support', 'app-support');
+  await expect(page.locator('app-support')).toBeVisible();
+  expect(failed).toEqual([]);
+  expect(await platformCalls(page, 'crash', 'recordException')).toEqual([]);
+});

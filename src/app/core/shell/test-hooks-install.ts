@@ -1,0 +1,42 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, Injector, NgZone, inject, runInInjectionContext } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Store } from '@ngxs/store';
+
+import { ApiService } from '../services/api/api.service';
+import { BrowserPushMessagesPlugin } from '../services/platform/browser-platform';
+import { PlatformCallLog } from '../services/platform/platform-call-log';
+import { StatusService } from '../services/status/status.service';
+import { ModalConfirmationComponent } from '../../shared/modal-confirmation/modal-confirmation.component';
+
+/** Puts the test hooks on the window (see test-hooks.ts). */
+export function installTestHooks(injector: Injector): void {
+  runInInjectionContext(injector, () => {
+    const push = inject(BrowserPushMessagesPlugin);
+    const errorHandler = inject(ErrorHandler);
+    const zone = inject(NgZone);
+    const router = inject(Router);
+    const modals = inject(ModalController);
+    window.velmoraTest = {
+      log: inject(PlatformCallLog),
+      store: inject(Store),
+      api: inject(ApiService),
+      orderHub: inject(StatusService),
+      pushMessage: (message) => zone.run(() => push.emit(message)),
+      raiseError: (error) => zone.run(() => errorHandler.handleError(error)),
+      httpError: (status) => new HttpErrorResponse({ status, url: 'http://demo/test' }),
+      navigate: (url) => zone.run(() => router.navigateByUrl(url)),
+      openModal: (cssClass) =>
+        zone.run(async () => {
+          const modal = await modals.create({
+            component: ModalConfirmationComponent,
+            cssClass,
+            htmlAttributes: { 'aria-label': 'Teste' },
+            componentProps: { title: 'Teste', options: ['OK'] },
+          });
+          await modal.present();
+        }),
+    };
+  });
+}
