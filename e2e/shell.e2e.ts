@@ -6,6 +6,7 @@ import {
   openApp,
   openPage,
   pagesAtRest,
+  pauseClock,
   platformCalls,
   screenDownloads,
   test,
@@ -379,11 +380,14 @@ test.describe('modals, back button and network', () => {
       .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
     const notice = page.locator('ion-modal.modal-no-connection');
 
+    await pauseClock(page);
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     await page.clock.runFor(900);
     await expect(notice).toHaveCount(0);
     await page.clock.runFor(100);
+    // The notice's entry runs on the page's frames and timers.
+    await page.clock.resume();
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('Parece que você está sem internet :(');
     expect(await platformCalls(page, 'analytics', 'logEvent')).toContainEqual({
@@ -396,11 +400,13 @@ test.describe('modals, back button and network', () => {
     // While still offline the button does nothing: the notice is still there a moment later,
     // when the connection is back and it has not yet lasted a second.
     await notice.locator('ion-button', { hasText: 'Tentar de novo' }).click();
+    await pauseClock(page);
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
     await page.clock.runFor(900);
     await expect(notice).toBeVisible();
     await page.clock.runFor(100);
+    await page.clock.resume();
     await expect(notice).toHaveCount(0);
   });
 
@@ -408,12 +414,14 @@ test.describe('modals, back button and network', () => {
     await page.clock.install();
     await openApp(page, '/');
     await expect.poll(() => platformCalls(page, 'remoteConfig', 'activate')).toHaveLength(1);
+    await pauseClock(page);
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     await page.clock.runFor(300);
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
     await page.clock.runFor(1500);
+    await page.clock.resume();
     // A dialog opened now shows alone: the notice, had it been opening, would be there first.
     await page.evaluate(() => window.velmoraTest!.openModal('modal-small'));
     await expect(page.locator('ion-modal.modal-small')).toBeVisible();

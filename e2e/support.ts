@@ -207,6 +207,26 @@ export async function pagesAtRest(page: Page): Promise<void> {
 }
 
 /** Calls recorded by the browser implementations of the platform services. */
+/**
+ * Stops the page's installed clock where it stands: after `clock.install()` time flows with the
+ * wall clock, so a check that something has *not* happened yet after `runFor(ms)` would also
+ * count the real time the test took, which a busy machine makes long.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1);
+      return;
+    } catch (error) {
+      // The clock moved on past `now` before the call: it is paused now; read it again.
+      if (!String(error).includes('past')) {
+        throw error;
+      }
+    }
+  }
+}
+
 export async function platformCalls(page: Page, service?: string, method?: string) {
   return page.evaluate(
     ([s, m]) =>
