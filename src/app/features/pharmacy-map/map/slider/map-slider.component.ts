@@ -41,12 +41,6 @@ export interface SlideOptions {
   spaceBetween: number;
 }
 
-/** Where a slide change ended, and whether a swipe made it. */
-export interface SlideEnd {
-  index: number;
-  swiped: boolean;
-}
-
 const RESTING: SlideOptions = { allowTouchMove: true, spaceBetween: -25 };
 
 /** The card that asked to order there, collapsed once the order goes on. */
@@ -71,8 +65,8 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
   @Input() pharmacies: Pharmacy[] | undefined;
   /** Waiting for a fresh list: one placeholder card, no swipes. */
   @Input() resetting = true;
-  /** A slide change has ended. */
-  @Output() readonly slideEnd = new EventEmitter<SlideEnd>();
+  /** A slide change has ended at this index (a swipe's is logged first). */
+  @Output() readonly slideEnd = new EventEmitter<number>();
   @Output() readonly checkout = new EventEmitter<CheckoutRequest>();
 
   @ViewChild('slider', { static: true }) private readonly _slider?: ElementRef<HTMLElement>;
@@ -231,9 +225,11 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     this.activeIndex = next;
     this._timers.cancel(this._slideEnd);
     this._slideEnd = this._timers.after(SLIDE_MS, () => {
-      const swiped = !this.sliding;
+      if (!this.sliding) {
+        this._events.swiped(this.activeIndex);
+      }
       this.sliding = undefined;
-      this.slideEnd.emit({ index: this.activeIndex, swiped });
+      this.slideEnd.emit(this.activeIndex);
     });
     this._changes.markForCheck();
   }
