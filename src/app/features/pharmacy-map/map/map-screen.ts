@@ -42,8 +42,8 @@ export class MapScreen {
 
   /**
    * Opens the filters modal; resolves with a copy of the record it is dismissed with, if any,
-   * or 'unchanged' when that record equals the page's (compared as JSON). The page is checked
-   * once it has answered.
+   * or 'unchanged' when that copy equals the page's record (compared as JSON). The page is
+   * checked once it has answered.
    */
   async askFilters(page: {
     filters: MapFilters;
@@ -68,7 +68,8 @@ export class MapScreen {
     if (!data) {
       return undefined;
     }
-    return JSON.stringify(data) === JSON.stringify(page.filters) ? 'unchanged' : copyFilters(data);
+    const chosen = copyFilters(data);
+    return JSON.stringify(chosen) === JSON.stringify(page.filters) ? 'unchanged' : chosen;
   }
 
   toCheckout(registered: boolean): void {

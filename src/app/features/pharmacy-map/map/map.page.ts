@@ -247,11 +247,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       }
     }
     this._timers.after(SLIDE_MS, () => {
-      if (!same) {
-        this.handleExpandedCard(undefined);
-      }
       this._canvas.focusPin(this.focusedPharm);
-      this._slider.showSlide(indexIn(this.slidePharmacies, this.focusedPharm));
+      this._slider.showSlide(indexIn(this.slidePharmacies, this.focusedPharm), !same);
     });
   }
 

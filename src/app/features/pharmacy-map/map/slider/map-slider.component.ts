@@ -130,8 +130,14 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     this._moveTo(Math.max(0, Math.min(count - 1, index)));
   }
 
-  /** The end of a focus step: slides to the focused card at `index`, when it is not active. */
-  showSlide(index: number): void {
+  /**
+   * The end of a focus step: a card expanded before the focus `changed` is collapsed, then the
+   * slider goes to the focused card at `index`, when it is not the active one.
+   */
+  showSlide(index: number, changed = false): void {
+    if (changed) {
+      this.setExpanded(undefined);
+    }
     if (index >= 0 && index !== this.activeIndex) {
       this.sliding = true;
       this._moveTo(index);
