@@ -35,6 +35,15 @@ export function viewportOf(bounds: MapViewBounds): Viewport {
   };
 }
 
+/** What the page hears of its map: moves of the map and taps on its pins. */
+export interface MapFollowers {
+  /** Every change of the bounds: runs outside the zone, on every frame of a drag. */
+  moved: (viewport: Viewport | undefined) => void;
+  zoomed: (zoom: number) => void;
+  /** A tap on the pin of the pharmacy with this `originalDrugstoreId`. */
+  tapped: (id: number | undefined) => void;
+}
+
 /** Margin kept around the pharmacies when the map zooms to them. */
 const FIT_PADDING_PX = 150;
 /** Pharmacies shown around the best deal when zooming to it (the best included). */
@@ -54,16 +63,27 @@ export class MapCanvas {
   private readonly _util = inject(UtilService);
   private readonly _changes = inject(ChangeDetectorRef);
   private _addressPin?: MapMarkerHandle;
+  private _map?: MapView;
+  private _followers?: MapFollowers;
+  private _stopFollowing?: () => void;
+  private _destroyed = false;
 
   /**
-   * Makes the map with the address pin; nothing when it fails (reported) or when the page is
-   * `gone` by the time the map is ready.
+   * Makes the map with the address pin and hands it to `ready` inside the zone; nothing when it
+   * fails (reported) or once the canvas is destroyed, also while the map is being made.
    */
   async create(
     element: HTMLElement,
     setup: MapSetup,
-    gone: () => boolean,
-  ): Promise<MapView | undefined> {
+    ready: (map: MapView) => void,
+  ): Promise<void> {
+    const map = this._destroyed ? undefined : await this._make(element, setup);
+    if (map) {
+      this.inside(() => ready(map));
+    }
+  }
+
+  private async _make(element: HTMLElement, setup: MapSetup): Promise<MapView | undefined> {
     try {
       const map = await this._zone.runOutsideAngular(() =>
         this._maps.createMapView(element, {
@@ -75,7 +95,7 @@ export class MapCanvas {
           clickableIcons: false,
         }),
       );
-      if (gone()) {
+      if (this._destroyed) {
         map.destroy();
         return undefined;
       }
@@ -88,6 +108,7 @@ export class MapCanvas {
         },
         title: 'Endereço de entrega',
       });
+      this._map = map;
       return map;
     } catch (error) {
       this._errorHandler.handleError(error);
@@ -96,19 +117,17 @@ export class MapCanvas {
   }
 
   /**
-   * Follows the map: `moved` on every change of its bounds (outside the zone: it runs on every
-   * frame of a drag), `zoomed` inside it. The teardown stops both.
+   * Follows the map until it is destroyed: `moved` outside the zone, `zoomed` and `tapped`
+   * inside it.
    */
-  follow(
-    map: MapView,
-    on: { moved: (viewport: Viewport | undefined) => void; zoomed: (zoom: number) => void },
-  ): () => void {
+  follow(map: MapView, on: MapFollowers): void {
+    this._followers = on;
     const bounds = map.addListener('bounds_changed', () => {
       const current = map.getBounds();
       on.moved(current ? viewportOf(current) : undefined);
     });
     const zoom = map.addListener('zoom_changed', () => this.inside(() => on.zoomed(map.getZoom())));
-    return () => {
+    this._stopFollowing = () => {
       bounds.remove();
       zoom.remove();
     };
@@ -128,21 +147,16 @@ export class MapCanvas {
   }
 
   /** Pans the map to the point; a failing pan leaves it where it is. */
-  pan(map: MapView, latitude: number, longitude: number): void {
+  pan(latitude: number, longitude: number): void {
     try {
-      map.panTo({ latitude, longitude });
+      this._map?.panTo({ latitude, longitude });
     } catch {
       // Nothing to do: the map stays.
     }
   }
 
   /** Pins `list`: pins of pharmacies no longer there go, the others are updated or made. */
-  plot(
-    map: MapView | undefined,
-    list: readonly Pharmacy[],
-    focusedId: number | undefined,
-    onTap: (id: number | undefined) => void,
-  ): void {
+  plot(list: readonly Pharmacy[], focusedId: number | undefined): void {
     const ids = new Set(list.map((p) => p.originalDrugstoreId));
     // The pins are the map's own elements: building them is no change of the page.
     this._zone.runOutsideAngular(() => {
@@ -158,27 +172,29 @@ export class MapCanvas {
         if (existing) {
           existing.update(record);
         } else {
-          this.plotOne(map, record, onTap);
+          this.plotOne(record);
         }
       }
     });
   }
 
-  plotOne(
-    map: MapView | undefined,
-    record: Pharmacy,
-    onTap: (id: number | undefined) => void,
-  ): void {
+  /** Makes the pin of `record`; a tap on it is told to the followers. */
+  plotOne(record: Pharmacy): void {
     const marker = new PharmacyMarker(record);
-    marker.addListener('click', () => this.inside(() => onTap(record.originalDrugstoreId)));
-    if (map) {
-      marker.setMap(map);
+    const id = record.originalDrugstoreId;
+    marker.addListener('click', () => this.inside(() => this._followers?.tapped(id)));
+    if (this._map) {
+      marker.setMap(this._map);
     }
     this.markers.set(record.originalDrugstoreId, marker);
   }
 
-  /** Focuses the pin of `id` (when there is one) and blurs every other. */
-  focusPin(id: number | undefined): void {
+  /** Focuses the pin of `pharmacy` (when it has one) and blurs every other; none without it. */
+  focusPin(pharmacy: Pharmacy | null): void {
+    if (!pharmacy) {
+      return;
+    }
+    const id = pharmacy.originalDrugstoreId;
     this.markers.forEach((marker, key) => {
       if (key !== id) {
         marker.blur();
@@ -192,11 +208,20 @@ export class MapCanvas {
     this.markers.clear();
   }
 
+  /** The page is gone: the map stops being followed, its pins go and it is destroyed. */
+  destroy(): void {
+    this._destroyed = true;
+    this._stopFollowing?.();
+    this.clear();
+    this._map?.destroy();
+    this._map = undefined;
+  }
+
   /**
    * Gives each pharmacy (as new records) its distance to the best, and fits the map to the best
    * and its nearest; returns the records.
    */
-  fitBestArea(map: MapView | undefined, best: Pharmacy, list: readonly Pharmacy[]): Pharmacy[] {
+  fitBestArea(best: Pharmacy, list: readonly Pharmacy[]): Pharmacy[] {
     const queen = { latitude: Number(best.latitude), longitude: Number(best.longitude) };
     const withDistance = list.map((pharmacy) => ({
       ...pharmacy,
@@ -209,7 +234,7 @@ export class MapCanvas {
       .sort((a, b) => a.distanceFromQueen - b.distanceFromQueen)
       .slice(0, BEST_AREA_SIZE);
     try {
-      map?.fitBounds(
+      this._map?.fitBounds(
         nearest.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })),
         FIT_PADDING_PX,
       );

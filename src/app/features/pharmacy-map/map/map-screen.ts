@@ -41,14 +41,15 @@ export class MapScreen {
   }
 
   /**
-   * Opens the filters modal; resolves with a copy of the record it is dismissed with, if any.
-   * The page is checked once it has answered.
+   * Opens the filters modal; resolves with a copy of the record it is dismissed with, if any,
+   * or 'unchanged' when that copy equals the page's record (compared as JSON). The page is
+   * checked once it has answered.
    */
   async askFilters(page: {
     filters: MapFilters;
     originalPharmacies: Pharmacy[] | undefined;
     cartCount: number;
-  }): Promise<MapFilters | undefined> {
+  }): Promise<MapFilters | 'unchanged' | undefined> {
     await import('../filters/filters.module');
     const { FiltersPage } = await import('../filters/filters.page');
     const modal = await this._modals.create({
@@ -64,7 +65,11 @@ export class MapScreen {
     await modal.present();
     const { data } = await modal.onDidDismiss<MapFilters>();
     this._changes.markForCheck();
-    return data ? copyFilters(data) : undefined;
+    if (!data) {
+      return undefined;
+    }
+    const chosen = copyFilters(data);
+    return JSON.stringify(chosen) === JSON.stringify(page.filters) ? 'unchanged' : chosen;
   }
 
   toCheckout(registered: boolean): void {

@@ -8,7 +8,6 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
 
 import { MapView } from '../../../core/services/maps/map-view';
 import { Address, Viewport } from '../../../core/store/address/address.model';
@@ -23,14 +22,12 @@ import {
 import { MapCanvas } from './map-canvas';
 import { MapEvents } from './map-events';
 import { MapFeed } from './map-feed';
+import { findById, findIn, followList, indexIn, showsReturn } from './map-list';
 import { MapPricing } from './map-pricing';
 import { MapScreen } from './map-screen';
 import { PageTimers } from './page-timers';
 import { PharmacyMarker } from './pharmacy-marker';
 import { MapSliderComponent, SLIDE_MS } from './slider/map-slider.component';
-
-export { SETTLE_MS } from './map-pricing';
-export { viewportOf } from './map-canvas';
 
 /** What the whole list costs at each pharmacy near the delivery address. */
 @Component({
@@ -75,8 +72,6 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _canvas = inject(MapCanvas);
   private readonly _events = inject(MapEvents);
   private readonly _screen = inject(MapScreen);
-  private readonly _mapSubscriptions = new Subscription();
-  private _destroyed = false;
 
   /** The price pin of each pharmacy, by `originalDrugstoreId`. */
   readonly markers: Map<number | undefined, PharmacyMarker> = this._canvas.markers;
@@ -101,7 +96,13 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this._timers.after(100, () => void this._createMap());
+    this._timers.after(100, () => {
+      const element = this.mapElement?.nativeElement;
+      if (element && !this.loadMap) {
+        this.loadMap = true;
+        void this._canvas.create(element, this, (map) => this.onMapReady(map));
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -128,28 +129,14 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._destroyed = true;
     this.ionViewWillLeave();
     this._timers.clear();
-    this._mapSubscriptions.unsubscribe();
-    this._canvas.clear();
-    this.mapInstance?.destroy();
-  }
-
-  private async _createMap(): Promise<void> {
-    const element = this.mapElement?.nativeElement;
-    if (element && !this._destroyed && !this.loadMap) {
-      this.loadMap = true;
-      const map = await this._canvas.create(element, this, () => this._destroyed);
-      if (map) {
-        this._canvas.inside(() => this.onMapReady(map));
-      }
-    }
+    this._canvas.destroy();
   }
 
   onMapReady(map: MapView): void {
     this.mapInstance = map;
-    const listening = this._canvas.follow(map, {
+    this._canvas.follow(map, {
       // On every frame of a drag: only a change the screen shows enters the zone.
       moved: (viewport) => {
         this.viewport = viewport ?? this.viewport;
@@ -162,8 +149,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
         this.zoom = zoom;
         this._events.zoomed(zoom);
       },
+      tapped: (id) => this.focusPharmacy(findById(this.pharmacies, id), true),
     });
-    this._mapSubscriptions.add(listening);
   }
 
   _getPharmaciesInMap(): void {
@@ -181,26 +168,21 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.applyFilters();
-    const shown = this.pharmacies ?? [];
-    const held = this.pharmacyBest;
-    const best = this._feed.newBest(held);
-    if (best) {
-      if (held && held.originalDrugstoreId !== best.originalDrugstoreId) {
-        this._timers.after(250, () => this.returnLocation());
-      }
-      this.pharmacyBest = best;
-      this._events.bestOption(best);
+    const newBest = this._feed.newBest(this.pharmacyBest);
+    const next = followList(this.pharmacies ?? [], newBest, this);
+    if (next.bestMoved) {
+      this._timers.after(250, () => this.returnLocation());
     }
-    if (this.pharmacyBest && !this._find(shown, this.pharmacyBest)) {
-      this.pharmacyBest = null;
+    if (newBest) {
+      this._events.bestOption(newBest);
     }
-    const current = this.focusedPharm && this._find(shown, this.focusedPharm);
-    if (current) {
-      this.focusedPharm = current;
-    } else if (this.focusedPharm) {
-      this._focusAndCenter(shown[0]);
+    this.pharmacyBest = next.best;
+    if (next.focus === 'moved') {
+      this._focusAndCenter(next.focused);
     } else {
-      this.focusedPharm = this.pharmacyBest;
+      this.focusedPharm = next.focused;
+    }
+    if (next.focus === 'best') {
       this._timers.after(250, () => this._zoomToPharmacies());
     }
     this.plotPharmacies();
@@ -222,7 +204,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     if (!best) {
       return;
     }
-    this.pharmacies = this._canvas.fitBestArea(this.mapInstance, best, this.pharmacies ?? []);
+    this.pharmacies = this._canvas.fitBestArea(best, this.pharmacies ?? []);
     this.slidePharmacies = prioritizePharms(this.pharmacies);
     this.returnLocation();
   }
@@ -236,9 +218,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       this._events.returnedToBest();
     }
     this._setCenter(Number(best.latitude), Number(best.longitude));
-    this._timers.after(250, () =>
-      this.focusPharmacy(this._find(this.pharmacies ?? [], best) ?? best),
-    );
+    this._timers.after(250, () => this.focusPharmacy(findIn(this.pharmacies, best) ?? best));
   }
 
   _setCenter(latitude: number, longitude: number): void {
@@ -248,7 +228,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.notMinimize = true;
-    this._canvas.pan(this.mapInstance, latitude, longitude);
+    this._canvas.pan(latitude, longitude);
     this._timers.after(250, () => (this.notMinimize = false), { resume: false });
   }
 
@@ -267,45 +247,27 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       }
     }
     this._timers.after(SLIDE_MS, () => {
-      if (!same) {
-        this.handleExpandedCard(undefined);
-      }
-      const focused = this.focusedPharm;
-      if (focused) {
-        this._canvas.focusPin(focused.originalDrugstoreId);
-      }
-      this._slider.showSlide(focused ? this._indexOf(this.slidePharmacies, focused) : -1);
+      this._canvas.focusPin(this.focusedPharm);
+      this._slider.showSlide(indexIn(this.slidePharmacies, this.focusedPharm), !same);
     });
   }
 
   plotPharmacies(): void {
-    this._canvas.plot(
-      this.mapInstance,
-      this.pharmacies ?? [],
-      this.focusedPharm?.originalDrugstoreId,
-      (id) => this._onPinTap(id),
-    );
+    this._canvas.plot(this.pharmacies ?? [], this.focusedPharm?.originalDrugstoreId);
     this.resetingPharmacies = false;
   }
 
   plotPharmacy(record: Pharmacy): void {
-    this._canvas.plotOne(this.mapInstance, record, (id) => this._onPinTap(id));
+    this._canvas.plotOne(record);
   }
 
   // The slider.
 
   protected get showReturn(): boolean {
-    return (
-      !!this.pharmacyBest &&
-      (!!this.minimizedCard ||
-        this.focusedPharm?.originalDrugstoreId !== this.pharmacyBest.originalDrugstoreId)
-    );
+    return showsReturn(this, this.minimizedCard);
   }
 
-  protected onSlideEnd(index: number, swiped: boolean): void {
-    if (swiped) {
-      this._events.swiped(index);
-    }
+  protected onSlideEnd(index: number): void {
     this._focusAndCenter(this.slidePharmacies?.[index]);
   }
 
@@ -321,17 +283,14 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   async openFilters(): Promise<void> {
     const data = await this._screen.askFilters(this);
-    if (!data) {
-      return;
-    }
-    if (JSON.stringify(data) === JSON.stringify(this.filters)) {
+    if (data === 'unchanged') {
       this.returnLocation();
-      return;
+    } else if (data) {
+      this.filters = data;
+      this.triggerZoom = true;
+      this.resetingPharmacies = true;
+      this._getPharmaciesInMap();
     }
-    this.filters = data;
-    this.triggerZoom = true;
-    this.resetingPharmacies = true;
-    this._getPharmaciesInMap();
   }
 
   _resetPharmacies(): void {
@@ -371,25 +330,10 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this._screen.toSearch();
   }
 
-  private _onPinTap(id: number | undefined): void {
-    this.focusPharmacy(
-      this.pharmacies?.find((p) => p.originalDrugstoreId === id),
-      true,
-    );
-  }
-
-  private _focusAndCenter(pharmacy: Pharmacy | undefined): void {
+  private _focusAndCenter(pharmacy: Pharmacy | null | undefined): void {
     this.focusPharmacy(pharmacy);
     if (pharmacy) {
       this._setCenter(Number(pharmacy.latitude), Number(pharmacy.longitude));
     }
-  }
-
-  private _find(list: readonly Pharmacy[], pharmacy: Pharmacy): Pharmacy | undefined {
-    return list[this._indexOf(list, pharmacy)];
-  }
-
-  private _indexOf(list: readonly Pharmacy[] | undefined, pharmacy: Pharmacy): number {
-    return (list ?? []).findIndex((p) => p.originalDrugstoreId === pharmacy.originalDrugstoreId);
   }
 }

@@ -41,12 +41,6 @@ export interface SlideOptions {
   spaceBetween: number;
 }
 
-/** Where a slide change ended, and whether a swipe made it. */
-export interface SlideEnd {
-  index: number;
-  swiped: boolean;
-}
-
 const RESTING: SlideOptions = { allowTouchMove: true, spaceBetween: -25 };
 
 /** The card that asked to order there, collapsed once the order goes on. */
@@ -71,8 +65,8 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
   @Input() pharmacies: Pharmacy[] | undefined;
   /** Waiting for a fresh list: one placeholder card, no swipes. */
   @Input() resetting = true;
-  /** A slide change has ended. */
-  @Output() readonly slideEnd = new EventEmitter<SlideEnd>();
+  /** A slide change has ended at this index (a swipe's is logged first). */
+  @Output() readonly slideEnd = new EventEmitter<number>();
   @Output() readonly checkout = new EventEmitter<CheckoutRequest>();
 
   @ViewChild('slider', { static: true }) private readonly _slider?: ElementRef<HTMLElement>;
@@ -136,8 +130,14 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     this._moveTo(Math.max(0, Math.min(count - 1, index)));
   }
 
-  /** The end of a focus step: slides to the focused card at `index`, when it is not active. */
-  showSlide(index: number): void {
+  /**
+   * The end of a focus step: a card expanded before the focus `changed` is collapsed, then the
+   * slider goes to the focused card at `index`, when it is not the active one.
+   */
+  showSlide(index: number, changed = false): void {
+    if (changed) {
+      this.setExpanded(undefined);
+    }
     if (index >= 0 && index !== this.activeIndex) {
       this.sliding = true;
       this._moveTo(index);
@@ -231,9 +231,11 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     this.activeIndex = next;
     this._timers.cancel(this._slideEnd);
     this._slideEnd = this._timers.after(SLIDE_MS, () => {
-      const swiped = !this.sliding;
+      if (!this.sliding) {
+        this._events.swiped(this.activeIndex);
+      }
       this.sliding = undefined;
-      this.slideEnd.emit({ index: this.activeIndex, swiped });
+      this.slideEnd.emit(this.activeIndex);
     });
     this._changes.markForCheck();
   }
