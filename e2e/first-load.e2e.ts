@@ -64,7 +64,7 @@ function watchScripts(page: Page): () => Promise<Library[]> {
   };
 }
 
-/** Text found only in the built code of screens that the start page does not show. */
+/** Selectors found only in the built code of screens that the start page does not show. */
 const LATER_SCREENS = [
   'app-support',
   'app-account',
@@ -73,6 +73,10 @@ const LATER_SCREENS = [
   'app-faq',
   'app-signup',
 ];
+
+/** Whether built code holds `selector` as a string (quoted in any of the three ways). */
+const holdsSelector = (text: string, selector: string) =>
+  ['"', "'", '`'].some((quote) => text.includes(`${quote}${selector}${quote}`));
 
 /**
  * Notes when the first screen is shown (two frames after the first page entry, Ionic's
@@ -125,7 +129,7 @@ test('a cold start fetches no other screen and no code of first use before it is
   for (const url of before) {
     const text = (await bodies.get(url)) ?? '';
     early.push(
-      ...LATER_SCREENS.filter((marker) => text.includes(`"${marker}"`)),
+      ...LATER_SCREENS.filter((selector) => holdsSelector(text, selector)),
       ...(Object.keys(LIBRARIES) as Library[]).filter((name) => text.includes(LIBRARIES[name])),
     );
   }
@@ -135,7 +139,9 @@ test('a cold start fetches no other screen and no code of first use before it is
   await expect
     .poll(async () => {
       const texts = await Promise.all(bodies.values());
-      return LATER_SCREENS.filter((marker) => texts.some((text) => text.includes(`"${marker}"`)));
+      return LATER_SCREENS.filter((selector) =>
+        texts.some((text) => holdsSelector(text, selector)),
+      );
     })
     .toEqual(LATER_SCREENS);
 });
