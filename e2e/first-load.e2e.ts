@@ -64,6 +64,88 @@ function watchScripts(page: Page): () => Promise<Library[]> {
   };
 }
 
+/** Selectors found only in the built code of screens that the start page does not show. */
+const LATER_SCREENS = [
+  'app-support',
+  'app-account',
+  'app-orders',
+  'app-payment',
+  'app-faq',
+  'app-signup',
+];
+
+/** Whether built code holds `selector` as a string (quoted in any of the three ways). */
+const holdsSelector = (text: string, selector: string) =>
+  ['"', "'", '`'].some((quote) => text.includes(`${quote}${selector}${quote}`));
+
+/**
+ * Notes when the first screen is shown (two frames after the first page entry, Ionic's
+ * ionViewDidEnter) and the first idle period of the main thread after that.
+ */
+function watchFirstIdle(page: Page) {
+  return page.addInitScript(() => {
+    const probe = { idleAt: null as number | null };
+    Object.assign(window, { firstIdle: probe });
+    document.addEventListener(
+      'ionViewDidEnter',
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            requestIdleCallback(() => (probe.idleAt ??= performance.now())),
+          ),
+        ),
+      { capture: true, once: true },
+    );
+  });
+}
+
+test('a cold start fetches no other screen and no code of first use before it is idle after the start page', async ({
+  page,
+}) => {
+  await watchFirstIdle(page);
+  const bodies = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      bodies.set(
+        response.url(),
+        response.text().catch(() => ''),
+      );
+    }
+  });
+  await page.goto('/');
+  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+  const idleAt = await page.waitForFunction(
+    () => (window as unknown as { firstIdle: { idleAt: number | null } }).firstIdle.idleAt,
+  );
+  const before = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < at)
+        .map((entry) => entry.name),
+    (await idleAt.jsonValue()) as number,
+  );
+  const early: string[] = [];
+  for (const url of before) {
+    const text = (await bodies.get(url)) ?? '';
+    early.push(
+      ...LATER_SCREENS.filter((selector) => holdsSelector(text, selector)),
+      ...(Object.keys(LIBRARIES) as Library[]).filter((name) => text.includes(LIBRARIES[name])),
+    );
+  }
+  expect(early).toEqual([]);
+
+  // Preloading still comes, once idle.
+  await expect
+    .poll(async () => {
+      const texts = await Promise.all(bodies.values());
+      return LATER_SCREENS.filter((selector) =>
+        texts.some((text) => holdsSelector(text, selector)),
+      );
+    })
+    .toEqual(LATER_SCREENS);
+});
+
 test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({
   page,
 }) => {

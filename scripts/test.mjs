@@ -43,7 +43,7 @@ const steps = [
     ],
     report: `${results}/demo.json`,
   },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
+  { name: 'build', cmd: 'npm', args: ['run', '--silent', 'build:e2e'] },
   {
     name: 'browser tests',
     cmd: 'npx',

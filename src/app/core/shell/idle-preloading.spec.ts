@@ -5,21 +5,34 @@ import { of, throwError } from 'rxjs';
 
 import { MapsService } from '../services/maps/maps.service';
 import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
-import { IdlePreloading } from './idle-preloading';
+import { FIRST_SCREEN_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
 
 @Component({ template: '', standalone: true })
 class Screen {}
 
+/** An idle moment as the browser gives it to an idle callback. */
+interface IdleMoment {
+  didTimeout: boolean;
+  timeRemaining: () => number;
+}
+type IdleCallback = (deadline?: IdleMoment) => void;
+
 describe('IdlePreloading', () => {
-  let idle: (() => void)[];
+  let idle: IdleCallback[];
   /** The code loaded on first use, in the order it was fetched ahead. */
   let warmed: string[];
 
   beforeEach(() => {
     idle = [];
     warmed = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: IdleCallback) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // Frames come at once: the first page is drawn as soon as it has entered.
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      callback(0);
+      return 0;
+    });
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
     const warm = (name: string) => ({ preload: async () => void warmed.push(name) });
     TestBed.configureTestingModule({
       providers: [
@@ -30,24 +43,68 @@ describe('IdlePreloading', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads nothing before the browser is idle, then everything asked, then at once', () => {
+  /** Ionic's entry of the first page (an event that does not bubble), drawn at once. */
+  const firstPageEntered = () =>
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+  /** An idle moment with `left` ms to spare, or none given (a time-out). */
+  const idleMoment = (left?: number): IdleMoment => ({
+    didTimeout: left === undefined,
+    timeRemaining: () => left ?? 0,
+  });
+
+  it('loads nothing before the first page has entered and the browser is idle, then the screens in idle moments', () => {
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
-    for (const name of ['orders', 'account']) {
+    for (const name of ['orders', 'account', 'cards']) {
       strategy.preload({ path: name }, () => of(loaded.push(name))).subscribe();
     }
+    expect(idle).toEqual([]);
+    firstPageEntered();
     expect(loaded).toEqual([]);
     expect(warmed).toEqual([]);
     expect(idle).toHaveLength(1);
 
+    // The first idle moment fetches the code loaded on first use; the screens follow, each idle
+    // moment starting as many as it has time for, at least one.
     idle[0]();
-    expect(loaded).toEqual(['orders', 'account']);
     expect(warmed).toEqual(['loading', 'maps']);
-
-    // Later asks load at once: the cold start is over.
-    strategy.preload({ path: 'cards' }, () => of(loaded.push('cards'))).subscribe();
+    expect(loaded).toEqual([]);
+    expect(idle).toHaveLength(2);
+    idle[1](idleMoment());
+    expect(loaded).toEqual(['orders']);
+    idle[2](idleMoment(40));
     expect(loaded).toEqual(['orders', 'account', 'cards']);
-    expect(idle).toHaveLength(1);
+    expect(idle).toHaveLength(3);
+
+    // A later ask waits for an idle moment too.
+    strategy.preload({ path: 'faq' }, () => of(loaded.push('faq'))).subscribe();
+    expect(loaded).toEqual(['orders', 'account', 'cards']);
+    idle[3](idleMoment());
+    expect(loaded).toEqual(['orders', 'account', 'cards', 'faq']);
+    expect(warmed).toEqual(['loading', 'maps']);
+  });
+
+  it('starts anyway when no page has entered within its time-out, and drops a screen no longer asked', () => {
+    // The idle callbacks stay the test's own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const strategy = TestBed.inject(IdlePreloading);
+      const loaded: string[] = [];
+      const dropped = strategy
+        .preload({ path: 'orders' }, () => of(loaded.push('orders')))
+        .subscribe();
+      strategy.preload({ path: 'account' }, () => of(loaded.push('account'))).subscribe();
+      vi.advanceTimersByTime(FIRST_SCREEN_TIMEOUT_MS - 1);
+      expect(idle).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      dropped.unsubscribe();
+      idle[1](idleMoment(40));
+      expect(loaded).toEqual(['account']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('waits for a connection, and leaves out a screen whose download fails', () => {
@@ -59,15 +116,26 @@ describe('IdlePreloading', () => {
       .preload({ path: 'orders' }, () => throwError(() => new Error('offline')))
       .subscribe({ error: (error) => failures.push(error) });
     strategy.preload({ path: 'account' }, () => of(loaded.push('account'))).subscribe();
+    firstPageEntered();
     idle[0]();
     expect(loaded).toEqual([]);
     expect(warmed).toEqual([]);
 
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    expect(loaded).toEqual(['account']);
     expect(warmed).toEqual(['loading', 'maps']);
+    idle[1](idleMoment(40));
+    expect(loaded).toEqual(['account']);
     expect(failures).toEqual([]);
+
+    // Offline again: the next screen waits for the connection after its idle moment.
+    online.mockReturnValue(false);
+    strategy.preload({ path: 'cards' }, () => of(loaded.push('cards'))).subscribe();
+    idle[2](idleMoment(40));
+    expect(loaded).toEqual(['account']);
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(loaded).toEqual(['account', 'cards']);
     online.mockRestore();
   });
 
@@ -93,9 +161,13 @@ describe('IdlePreloading', () => {
     // Started with the app in a real bootstrap.
     TestBed.inject(RouterPreloader).setUpPreloading();
     await TestBed.inject(Router).navigateByUrl('/');
+    firstPageEntered();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(loads).toEqual([]);
     idle[0]();
+    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    expect(loads).toEqual([]);
+    idle[1](idleMoment());
     await vi.waitFor(() => expect(loads).toEqual(['orders']));
   });
 });

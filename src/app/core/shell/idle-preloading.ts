@@ -2,15 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import {
   Observable,
+  Subscription,
   catchError,
   defer,
   fromEvent,
   map,
   of,
+  race,
   shareReplay,
   switchMap,
   take,
   tap,
+  timer,
 } from 'rxjs';
 
 import { MapsService } from '../services/maps/maps.service';
@@ -19,11 +22,20 @@ import { DeferredLoadingController } from '../services/overlays/overlay-controll
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
-/** Emits once when the browser is next idle (or after the time-out on a busy one). */
-export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
+/** The longest the preloading waits for the first page to enter before it starts anyway. */
+export const FIRST_SCREEN_TIMEOUT_MS = 5000;
+
+/** What an idle moment must have left for one more download to start in it. */
+const IDLE_SLOT_MS = 8;
+
+/**
+ * Emits once when the browser is next idle (or after the time-out on a busy one), with the idle
+ * period's deadline where the browser gives one.
+ */
+export function whenIdle(timeout = PRELOAD_IDLE_TIMEOUT_MS): Observable<IdleDeadline | undefined> {
+  return new Observable<IdleDeadline | undefined>((subscriber) => {
+    const done = (deadline?: IdleDeadline) => {
+      subscriber.next(deadline);
       subscriber.complete();
     };
     if (typeof requestIdleCallback === 'function') {
@@ -45,29 +57,105 @@ export function whenOnline(): Observable<void> {
       );
 }
 
+/** Emits once the frame after the next one has begun: what was drawn before is on screen. */
+function afterPaint(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    let handle = requestAnimationFrame(() => {
+      handle = requestAnimationFrame(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+    return () => cancelAnimationFrame(handle);
+  });
+}
+
+/**
+ * Emits once the first page is shown: entered (Ionic's ionViewDidEnter, which does not bubble)
+ * and drawn. Or after the time-out should no page enter.
+ */
+function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
+  return race(
+    fromEvent(document, 'ionViewDidEnter', { capture: true }).pipe(
+      take(1),
+      switchMap(() => afterPaint()),
+    ),
+    timer(timeout),
+  ).pipe(
+    map(() => undefined),
+    shareReplay(1),
+  );
+}
+
 /**
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
- * that the downloads never compete with the cold start. The router asks for preloading when a
- * navigation has ended, so the first ask comes with the first screen: the wait for idle time
- * starts then, once. Downloads wait for a connection: the browser remembers a script that failed
- * to download and refuses it until the app is reloaded.
+ * that the downloads never compete with the cold start. The first page's entry and drawing are
+ * awaited from the start (the router asks for preloading when the first navigation has ended,
+ * before the page has entered); then the wait for idle time starts, once. The screens are then fetched a few at a
+ * time, each batch in an idle moment of its own, so that starting them never makes a long task.
+ * Downloads wait for a connection: the browser remembers a script that failed to download and
+ * refuses it until the app is reloaded.
  *
  * The code that the app loads on first use (the loading overlay, the hub client, the maps code)
- * is fetched at that same moment, so that it is at hand when the device is offline later.
+ * is fetched at the first idle moment, so that it is at hand when the device is offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly _ready$ = defer(() => whenIdle()).pipe(
+  private readonly _shown$ = firstScreenShown();
+  private readonly _ready$ = this._shown$.pipe(
+    switchMap(() => whenIdle()),
     switchMap(() => whenOnline()),
     tap(() => this._warmLazyCode()),
     shareReplay(1),
   );
   private readonly _loading = inject(DeferredLoadingController);
   private readonly _maps = inject(MapsService);
+  /** The downloads that wait for an idle moment, in the order asked. */
+  private readonly _waiting: (() => void)[] = [];
+  private _draining = false;
+
+  constructor() {
+    this._shown$.subscribe();
+  }
 
   /** A screen whose download fails anyway (the connection dropped meanwhile) is left out. */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this._ready$.pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
+    return this._ready$.pipe(
+      switchMap(() => this._inIdleTime(() => load().pipe(catchError(() => of(null))))),
+    );
+  }
+
+  /** Starts `load` in an idle moment, behind the downloads asked before it. */
+  private _inIdleTime(load: () => Observable<unknown>): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      let running: Subscription | undefined;
+      const start = () => (running = load().subscribe(subscriber));
+      this._waiting.push(start);
+      this._drain();
+      return () => {
+        const index = this._waiting.indexOf(start);
+        if (index >= 0) {
+          this._waiting.splice(index, 1);
+        }
+        running?.unsubscribe();
+      };
+    });
+  }
+
+  private _drain(): void {
+    if (this._draining || this._waiting.length === 0) {
+      return;
+    }
+    this._draining = true;
+    defer(() => whenIdle())
+      .pipe(switchMap((deadline) => whenOnline().pipe(map(() => deadline))))
+      .subscribe((deadline) => {
+        this._draining = false;
+        do {
+          this._waiting.shift()?.();
+        } while (this._waiting.length > 0 && (deadline?.timeRemaining() ?? 0) > IDLE_SLOT_MS);
+        this._drain();
+      });
   }
 
   private _warmLazyCode(): void {
