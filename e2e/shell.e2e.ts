@@ -224,6 +224,9 @@ test.describe('screen views and tab bar', () => {
   test('every root route and tab route opens its page', async ({ page }) => {
     await withStoredLogin(page);
     await openApp(page, '/');
+    // The start page is the first entry's page too: it must have entered before the sweep, or
+    // its late entry would be taken for the first route's.
+    await openPage(page, '/', 'app-address');
     // [url, the page it opens, where the navigation ends]
     const routes: [string, string, string?][] = [
       ['/address', 'app-address'],
