@@ -4,7 +4,6 @@ import {
   Observable,
   Subscription,
   catchError,
-  defer,
   fromEvent,
   map,
   of,
@@ -91,8 +90,9 @@ function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
  * Preloads every lazy screen, but only once the first screen is shown and the app is idle, so
  * that the downloads never compete with the cold start. The first page's entry and drawing are
  * awaited from the start (the router asks for preloading when the first navigation has ended,
- * before the page has entered); then the wait for idle time starts, once. The screens are then fetched a few at a
- * time, each batch in an idle moment of its own, so that starting them never makes a long task.
+ * before the page has entered); then the wait for idle time starts, once. The screens are then
+ * fetched a few at a time, each batch in an idle moment of its own, so that starting them never
+ * makes a long task.
  * Downloads wait for a connection: the browser remembers a script that failed to download and
  * refuses it until the app is reloaded.
  *
@@ -147,7 +147,7 @@ export class IdlePreloading implements PreloadingStrategy {
       return;
     }
     this._draining = true;
-    defer(() => whenIdle())
+    whenIdle()
       .pipe(switchMap((deadline) => whenOnline().pipe(map(() => deadline))))
       .subscribe((deadline) => {
         this._draining = false;

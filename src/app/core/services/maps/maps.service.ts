@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
 import { DevicePlatform } from '../platform/platform-ports';
+import { loadOnce } from '../util/load-once';
 import {
   GeocoderReply,
   GeocoderResult,
@@ -79,13 +80,14 @@ export function createMapsService(): MapsService {
  * reached: no predictions, details or route, and a rejected geocoding or map.
  */
 export class DeferredMapsService extends MapsService {
-  private _loading: Promise<MapsService> | undefined;
+  private readonly _implementation: () => Promise<MapsService>;
 
   constructor(
     readonly kind: 'vendor' | 'offline',
-    private readonly _load: () => Promise<MapsService>,
+    load: () => Promise<MapsService>,
   ) {
     super();
+    this._implementation = loadOnce(load);
   }
 
   async reverseGeocode(position: GeoPosition): Promise<GeocoderReply> {
@@ -117,13 +119,5 @@ export class DeferredMapsService extends MapsService {
 
   async preload(libraries: readonly string[]): Promise<void> {
     return (await this._implementation()).preload(libraries);
-  }
-
-  private _implementation(): Promise<MapsService> {
-    this._loading ??= this._load().catch((error: unknown) => {
-      this._loading = undefined;
-      throw error;
-    });
-    return this._loading;
   }
 }

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
+import { loadOnce } from '../util/load-once';
+
 /** What the app uses of one of Ionic's overlay controllers. */
 interface OverlayController<Options, Overlay> {
   create(options?: Options): Promise<Overlay>;
@@ -18,7 +20,7 @@ abstract class DeferredOverlayController<Options, Overlay> implements OverlayCon
   Options,
   Overlay
 > {
-  private _controller: Promise<OverlayController<Options, Overlay>> | undefined;
+  private readonly _load = loadOnce(() => this.load());
 
   /** The overlay's element name. */
   protected abstract readonly tagName: string;
@@ -49,14 +51,6 @@ abstract class DeferredOverlayController<Options, Overlay> implements OverlayCon
 
   private _defined(): boolean {
     return customElements.get(this.tagName) !== undefined;
-  }
-
-  private _load(): Promise<OverlayController<Options, Overlay>> {
-    this._controller ??= this.load().catch((error: unknown) => {
-      this._controller = undefined;
-      throw error;
-    });
-    return this._controller;
   }
 }
 

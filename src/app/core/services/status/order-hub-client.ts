@@ -1,16 +1,13 @@
 import type { HubConnection, ILogger, LogLevel } from '@microsoft/signalr';
 import { Subject } from 'rxjs';
 
+import { loadOnce } from '../util/load-once';
+
 /** The SignalR client library, loaded with the first connection rather than at start-up. */
 export type HubLibrary = typeof import('@microsoft/signalr');
-let hubLibrary: Promise<HubLibrary> | undefined;
-export function loadHubLibrary(): Promise<HubLibrary> {
-  hubLibrary ??= import('@microsoft/signalr').catch((error: unknown) => {
-    hubLibrary = undefined;
-    throw error;
-  });
-  return hubLibrary;
-}
+export const loadHubLibrary: () => Promise<HubLibrary> = loadOnce(
+  () => import('@microsoft/signalr'),
+);
 
 /** Server events of the order hub; each carries one text argument holding JSON. */
 export const ORDER_UPDATE_EVENT = 'ORDERUPDATE';
