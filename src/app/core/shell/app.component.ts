@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -58,7 +58,6 @@ export class AppComponent implements OnDestroy {
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _platform = inject(Platform);
   private readonly _router = inject(Router);
-  private readonly _zone = inject(NgZone);
   private readonly _navController = inject(NavController);
   private readonly _modalController = inject(ModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
@@ -102,9 +101,7 @@ export class AppComponent implements OnDestroy {
       ) {
         // The id goes in as one path segment, so a message cannot steer the app elsewhere.
         // The modals open on the screen the tap interrupts close first.
-        this._zone.run(
-          () => void this._modalNavigation.navigate(['/tabs', 'orders', 'track', String(order)]),
-        );
+        void this._modalNavigation.navigate(['/tabs', 'orders', 'track', String(order)]);
       }
     });
     this._teardown.push(stop);
@@ -272,13 +269,11 @@ export class AppComponent implements OnDestroy {
 
   private _watchNetwork(): void {
     const stop = this._network.onChange((status: NetworkStatus) => {
-      this._zone.run(() => {
-        if (!status.connected) {
-          setTimeout(() => void this._openIfStillOffline(), NETWORK_SETTLE_MS);
-        } else {
-          setTimeout(() => void this.noConnectionModal?.dismiss(), NETWORK_SETTLE_MS);
-        }
-      });
+      if (!status.connected) {
+        setTimeout(() => void this._openIfStillOffline(), NETWORK_SETTLE_MS);
+      } else {
+        setTimeout(() => void this.noConnectionModal?.dismiss(), NETWORK_SETTLE_MS);
+      }
     });
     this._teardown.push(stop);
   }

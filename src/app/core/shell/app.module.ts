@@ -4,7 +4,7 @@ import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -42,7 +42,7 @@ import { provideTestHooks } from './test-hooks';
   ],
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

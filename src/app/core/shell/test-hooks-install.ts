@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injector, NgZone, inject, runInInjectionContext } from '@angular/core';
+import { ErrorHandler, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -15,7 +15,6 @@ export function installTestHooks(injector: Injector): void {
   runInInjectionContext(injector, () => {
     const push = inject(BrowserPushMessagesPlugin);
     const errorHandler = inject(ErrorHandler);
-    const zone = inject(NgZone);
     const router = inject(Router);
     const modals = inject(ModalController);
     window.velmoraTest = {
@@ -23,20 +22,19 @@ export function installTestHooks(injector: Injector): void {
       store: inject(Store),
       api: inject(ApiService),
       orderHub: inject(StatusService),
-      pushMessage: (message) => zone.run(() => push.emit(message)),
-      raiseError: (error) => zone.run(() => errorHandler.handleError(error)),
+      pushMessage: (message) => push.emit(message),
+      raiseError: (error) => errorHandler.handleError(error),
       httpError: (status) => new HttpErrorResponse({ status, url: 'http://demo/test' }),
-      navigate: (url) => zone.run(() => router.navigateByUrl(url)),
-      openModal: (cssClass) =>
-        zone.run(async () => {
-          const modal = await modals.create({
-            component: ModalConfirmationComponent,
-            cssClass,
-            htmlAttributes: { 'aria-label': 'Teste' },
-            componentProps: { title: 'Teste', options: ['OK'] },
-          });
-          await modal.present();
-        }),
+      navigate: (url) => router.navigateByUrl(url),
+      openModal: async (cssClass) => {
+        const modal = await modals.create({
+          component: ModalConfirmationComponent,
+          cssClass,
+          htmlAttributes: { 'aria-label': 'Teste' },
+          componentProps: { title: 'Teste', options: ['OK'] },
+        });
+        await modal.present();
+      },
     };
   });
 }

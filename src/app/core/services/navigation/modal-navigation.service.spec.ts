@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ModalNavigationService } from './modal-navigation.service';
@@ -37,11 +36,7 @@ describe('ModalNavigationService', () => {
         return true;
       }),
     };
-    service = new ModalNavigationService(
-      router as unknown as Router,
-      { run: <T>(run: () => T) => run() } as NgZone,
-      document,
-    );
+    service = new ModalNavigationService(router as unknown as Router, document);
   });
 
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));

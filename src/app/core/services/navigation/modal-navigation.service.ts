@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 
 /** The shell's offline notice stays until the network is back, whatever screen is shown. */
@@ -19,16 +19,15 @@ type ModalElement = HTMLElement & {
 export class ModalNavigationService {
   constructor(
     private readonly _router: Router,
-    private readonly _zone: NgZone,
     @Inject(DOCUMENT) private readonly _document: Document,
   ) {}
 
   /** Closes the modals on screen, then navigates. */
   async navigate(commands: readonly unknown[], extras?: NavigationExtras): Promise<boolean> {
     await this.closeModals();
-    return this._zone.run(() =>
-      extras ? this._router.navigate([...commands], extras) : this._router.navigate([...commands]),
-    );
+    return extras
+      ? this._router.navigate([...commands], extras)
+      : this._router.navigate([...commands]);
   }
 
   /** Closes the modals on screen, top first, and resolves once they are all gone. */

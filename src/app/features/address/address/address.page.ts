@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  NgZone,
-  OnDestroy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Actions, ofActionCompleted, Store } from '@ngxs/store';
@@ -82,7 +76,6 @@ export class AddressPage implements OnDestroy {
     private readonly _store: Store,
     private readonly _actions: Actions,
     private readonly _router: Router,
-    private readonly _zone: NgZone,
     private readonly _platform: Platform,
     private readonly _devicePlatform: DevicePlatform,
     private readonly _util: UtilService,
@@ -116,7 +109,7 @@ export class AddressPage implements OnDestroy {
   redirect(): void {
     if (this._hasUserToken()) {
       if (this._hasAddress()) {
-        void this._zone.run(() => this._router.navigate(['/tabs/home'], LEAVE));
+        void this._router.navigate(['/tabs/home'], LEAVE);
         return;
       }
       this.initPage();
@@ -254,7 +247,7 @@ export class AddressPage implements OnDestroy {
     }
     // A failed selection has been logged too; the address is saved, so the app moves on.
     await selection.done;
-    await this._zone.run(() => this._router.navigate(['/tabs/home'], LEAVE));
+    await this._router.navigate(['/tabs/home'], LEAVE);
     this.loading = false;
     this._changeDetector.markForCheck();
   }

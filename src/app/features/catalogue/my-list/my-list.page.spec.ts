@@ -1,5 +1,5 @@
 import './my-list.module';
-import { ChangeDetectorRef, NgZone } from '@angular/core';
+import { ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -32,11 +32,7 @@ describe('MyListPage', () => {
       ports.analytics as unknown as AnalyticsPlugin,
       { check: vi.fn() } as unknown as OutOfTimeService,
       { markForCheck: () => undefined } as ChangeDetectorRef,
-      new ModalNavigationService(
-        router as unknown as Router,
-        { run: (f) => f() } as NgZone,
-        document,
-      ),
+      new ModalNavigationService(router as unknown as Router, document),
     );
     page.close = close as unknown as MyListPage['close'];
     page.ngOnInit();

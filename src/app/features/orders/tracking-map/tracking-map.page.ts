@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   ErrorHandler,
-  NgZone,
   OnDestroy,
   ViewChild,
 } from '@angular/core';
@@ -108,7 +107,6 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     private readonly _statusService: StatusService,
     private readonly _mapsService: MapsService,
     private readonly _errorHandler: ErrorHandler,
-    private readonly _zone: NgZone,
     private readonly _cdr: ChangeDetectorRef,
   ) {
     this._store.dispatch([
@@ -264,16 +262,14 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
         longitude: AppConstants.INITIAL_LNG,
       };
     try {
-      const map = await this._zone.runOutsideAngular(() =>
-        this._mapsService.createMapView(element, {
-          center: start,
-          zoom: this.zoom,
-          minZoom: this.minZoom,
-          maxZoom: this.maxZoom,
-          styles: this.styles,
-          clickableIcons: false,
-        }),
-      );
+      const map = await this._mapsService.createMapView(element, {
+        center: start,
+        zoom: this.zoom,
+        minZoom: this.minZoom,
+        maxZoom: this.maxZoom,
+        styles: this.styles,
+        clickableIcons: false,
+      });
       if (this._destroyed) {
         map.destroy();
         return;
@@ -331,22 +327,20 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   /** Asks for the route between the current ends; a later request outdates this one. */
   private _requestRoute(origin: GeoPosition, destination: GeoPosition): void {
     const request = ++this._routeRequest;
-    this._zone
-      .runOutsideAngular(() => this._mapsService.getRoute(origin, destination, this.travelMode))
-      .then(
-        (path) => {
-          if (request !== this._routeRequest || this._destroyed) return;
-          this.routePath = path.length >= 2 ? path : null;
+    this._mapsService.getRoute(origin, destination, this.travelMode).then(
+      (path) => {
+        if (request !== this._routeRequest || this._destroyed) return;
+        this.routePath = path.length >= 2 ? path : null;
+        this._drawRoute();
+      },
+      (error) => {
+        if (request === this._routeRequest && !this._destroyed) {
+          this.routePath = null;
           this._drawRoute();
-        },
-        (error) => {
-          if (request === this._routeRequest && !this._destroyed) {
-            this.routePath = null;
-            this._drawRoute();
-          }
-          this._errorHandler.handleError(error);
-        },
-      );
+        }
+        this._errorHandler.handleError(error);
+      },
+    );
   }
 
   /** Draws the current route on the map, replacing the old line, or takes the line away. */

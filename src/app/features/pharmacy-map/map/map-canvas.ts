@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, ErrorHandler, Injectable, inject } from '@angular/core';
 
 import {
   MapMarkerHandle,
@@ -37,7 +37,7 @@ export function viewportOf(bounds: MapViewBounds): Viewport {
 
 /** What the page hears of its map: moves of the map and taps on its pins. */
 export interface MapFollowers {
-  /** Every change of the bounds: runs outside the zone, on every frame of a drag. */
+  /** Every change of the bounds, on every frame of a drag: it draws the page only when asked. */
   moved: (viewport: Viewport | undefined) => void;
   zoomed: (zoom: number) => void;
   /** A tap on the pin of the pharmacy with this `originalDrugstoreId`. */
@@ -50,15 +50,15 @@ const FIT_PADDING_PX = 150;
 const BEST_AREA_SIZE = 5;
 
 /**
- * The map of the pharmacy map page and what is drawn on it: the map is made and its pins are
- * kept outside Angular's zone (a tap, a move of the map enters it by itself, through `inside`).
+ * The map of the pharmacy map page and what is drawn on it. The map and its pins are the map's
+ * own elements: making or moving them draws nothing of the page; a change of the page that comes
+ * from the map (a tap, a zoom) goes through `inside`, which has the page drawn again.
  */
 @Injectable()
 export class MapCanvas {
   /** The price pin of each pharmacy, by `originalDrugstoreId`. */
   readonly markers = new Map<number | undefined, PharmacyMarker>();
   private readonly _maps = inject(MapsService);
-  private readonly _zone = inject(NgZone);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _util = inject(UtilService);
   private readonly _changes = inject(ChangeDetectorRef);
@@ -69,7 +69,7 @@ export class MapCanvas {
   private _destroyed = false;
 
   /**
-   * Makes the map with the address pin and hands it to `ready` inside the zone; nothing when it
+   * Makes the map with the address pin and hands it to `ready` through `inside`; nothing when it
    * fails (reported) or once the canvas is destroyed, also while the map is being made.
    */
   async create(
@@ -85,16 +85,14 @@ export class MapCanvas {
 
   private async _make(element: HTMLElement, setup: MapSetup): Promise<MapView | undefined> {
     try {
-      const map = await this._zone.runOutsideAngular(() =>
-        this._maps.createMapView(element, {
-          center: { latitude: setup.latitudeCenter, longitude: setup.longitudeCenter },
-          zoom: setup.zoom,
-          minZoom: setup.minZoom,
-          maxZoom: setup.maxZoom,
-          styles: setup.mapTypeStyle,
-          clickableIcons: false,
-        }),
-      );
+      const map = await this._maps.createMapView(element, {
+        center: { latitude: setup.latitudeCenter, longitude: setup.longitudeCenter },
+        zoom: setup.zoom,
+        minZoom: setup.minZoom,
+        maxZoom: setup.maxZoom,
+        styles: setup.mapTypeStyle,
+        clickableIcons: false,
+      });
       if (this._destroyed) {
         map.destroy();
         return undefined;
@@ -117,8 +115,8 @@ export class MapCanvas {
   }
 
   /**
-   * Follows the map until it is destroyed: `moved` outside the zone, `zoomed` and `tapped`
-   * inside it.
+   * Follows the map until it is destroyed: `moved` as it comes, `zoomed` and `tapped` through
+   * `inside`.
    */
   follow(map: MapView, on: MapFollowers): void {
     this._followers = on;
@@ -138,12 +136,10 @@ export class MapCanvas {
     this._addressPin?.setPosition({ latitude, longitude });
   }
 
-  /** Runs a change of the page that came from the map, inside the zone. */
+  /** Runs a change of the page that came from the map, and has the page drawn again. */
   inside(change: () => void): void {
-    this._zone.run(() => {
-      change();
-      this._changes.markForCheck();
-    });
+    change();
+    this._changes.markForCheck();
   }
 
   /** Pans the map to the point; a failing pan leaves it where it is. */
@@ -159,23 +155,21 @@ export class MapCanvas {
   plot(list: readonly Pharmacy[], focusedId: number | undefined): void {
     const ids = new Set(list.map((p) => p.originalDrugstoreId));
     // The pins are the map's own elements: building them is no change of the page.
-    this._zone.runOutsideAngular(() => {
-      for (const [id, marker] of [...this.markers]) {
-        if (!ids.has(id)) {
-          marker.setMap(null);
-          this.markers.delete(id);
-        }
+    for (const [id, marker] of [...this.markers]) {
+      if (!ids.has(id)) {
+        marker.setMap(null);
+        this.markers.delete(id);
       }
-      for (const pharmacy of list) {
-        const record = { ...pharmacy, focused: pharmacy.originalDrugstoreId === focusedId };
-        const existing = this.markers.get(pharmacy.originalDrugstoreId);
-        if (existing) {
-          existing.update(record);
-        } else {
-          this.plotOne(record);
-        }
+    }
+    for (const pharmacy of list) {
+      const record = { ...pharmacy, focused: pharmacy.originalDrugstoreId === focusedId };
+      const existing = this.markers.get(pharmacy.originalDrugstoreId);
+      if (existing) {
+        existing.update(record);
+      } else {
+        this.plotOne(record);
       }
-    });
+    }
   }
 
   /** Makes the pin of `record`; a tap on it is told to the followers. */

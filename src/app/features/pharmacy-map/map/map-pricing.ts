@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 
 import { SetAddressViewport } from '../../../core/store/address/address.actions';
@@ -31,7 +31,6 @@ export interface PricingArea {
 export class MapPricing {
   private readonly _store = inject(Store);
   private readonly _errorHandler = inject(ErrorHandler);
-  private readonly _zone = inject(NgZone);
   private readonly _timers = inject(PageTimers);
   private readonly _changes = inject(ChangeDetectorRef);
   private _settle?: PageTimer;
@@ -42,13 +41,11 @@ export class MapPricing {
    */
   boundsChanged(page: { resetingPharmacies: boolean }, price: () => void): void {
     this._timers.cancel(this._settle);
-    this._settle = this._timers.after(SETTLE_MS, () =>
-      this._zone.run(() => {
-        if (!page.resetingPharmacies) {
-          price();
-        }
-      }),
-    );
+    this._settle = this._timers.after(SETTLE_MS, () => {
+      if (!page.resetingPharmacies) {
+        price();
+      }
+    });
   }
 
   /**

@@ -137,7 +137,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   onMapReady(map: MapView): void {
     this.mapInstance = map;
     this._canvas.follow(map, {
-      // On every frame of a drag: only a change the screen shows enters the zone.
+      // On every frame of a drag: only a change the screen shows has the page drawn again.
       moved: (viewport) => {
         this.viewport = viewport ?? this.viewport;
         if (!this.expandedCard && !this.notMinimize && this.minimizedCard !== true) {

@@ -25,6 +25,11 @@ describe('AddressCardComponent', () => {
     fixture.detectChanges();
     return fixture;
   }
+  // The area answer reaches the card through a few promise steps, which nothing waits for.
+  async function settle(fixture: { whenStable: () => Promise<unknown> }) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
   const text = (fixture: { nativeElement: HTMLElement }) =>
     [...fixture.nativeElement.querySelectorAll('h3, .line, .tag')]
       .map((line) => line.textContent!.replace(/\s+/g, ' ').trim())
@@ -53,7 +58,7 @@ describe('AddressCardComponent', () => {
     http
       .expectOne((r) => r.url === `${API}/WorkingArea`)
       .flush({ isInside: inside, id: null, name: null, city: 'Rio de Janeiro', state: 'RJ' });
-    await fixture.whenStable();
+    await settle(fixture);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.check') !== null).toBe(current);
@@ -66,7 +71,7 @@ describe('AddressCardComponent', () => {
     http
       .expectOne((r) => r.url === `${API}/WorkingArea`)
       .flush({ errors: ['falhou'] }, { status: 500, statusText: 'Erro' });
-    await fixture.whenStable();
+    await settle(fixture);
     fixture.detectChanges();
     expect(text(fixture)).not.toContain('Fora da área');
     const taps: number[] = [];

@@ -189,6 +189,8 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
     if (this.mode === 'edit' && this.address) {
       this._entry.onNoComplementChange(!this.address.complement);
       this._entry.redraw(true);
+      // The footer reads the field group's validity, which the switch has just changed.
+      this._changeDetector.detectChanges();
     }
   }
 

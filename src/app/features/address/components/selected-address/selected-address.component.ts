@@ -52,7 +52,7 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
         if (address && !address.area) {
           this._store.dispatch(new SetAddressArea());
         }
-        // The timer may run outside Angular's zone (pages that drive a map do): draw now.
+        // Drawn now rather than at the next change detection.
         this._changeDetector.detectChanges();
       });
     }, SELECTED_ADDRESS_DELAY_MS);

@@ -6,7 +6,6 @@ import {
   ErrorHandler,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -87,7 +86,6 @@ export class ProductComponent implements OnInit, OnDestroy {
   protected readonly _store = inject(Store);
   protected readonly _modalController = inject(ModalController);
   protected readonly _cdr = inject(ChangeDetectorRef);
-  protected readonly _zone = inject(NgZone);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _analyticsService = inject(AnalyticsService);
