@@ -157,6 +157,31 @@ describe('AddressPage', () => {
     fixture.destroy();
   });
 
+  it('a log-out while the page is shown creates the new guest, also when it opened with a session', async () => {
+    const fixture = await open({ userId: '7', accessToken: 'tok', pushToken: 'webpushtoken' });
+    await vi.advanceTimersByTimeAsync(3000);
+    http.expectNone(`${API}/auth/guest`);
+
+    // What "[User] LogOut" leaves of the account: the device's push token.
+    store.reset({
+      ...store.snapshot(),
+      user: {
+        ...store.snapshot().user,
+        loggedUser: { userId: '', accessToken: '', pushToken: 'webpushtoken' },
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const guest = http.expectOne(`${API}/auth/guest`);
+    expect(guest.request.body).toMatchObject({
+      pseudoId: 'webpseudoid6',
+      pushToken: 'webpushtoken',
+    });
+    guest.flush({ userId: '43', token: 'new-guest-token' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.snapshot().user.loggedUser.userId).toBe('43');
+    fixture.destroy();
+  });
+
   it('a selection that fails after the save still opens the home tab', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await open({ userId: '42', accessToken: 'guest-token' });

@@ -107,15 +107,13 @@ export class AddressPage implements OnDestroy {
 
   /** The start decision, once the platform is ready. */
   redirect(): void {
-    if (this._hasUserToken()) {
-      if (this._hasAddress()) {
-        void this._router.navigate(['/tabs/home'], LEAVE);
-        return;
-      }
-      this.initPage();
+    const hasToken = this._hasUserToken();
+    if (hasToken && this._hasAddress()) {
+      void this._router.navigate(['/tabs/home'], LEAVE);
       return;
     }
     this.initPage();
+    // Followed with a session too: a log-out on this page creates the new guest from them.
     this._subscriptions.add(
       this.tryGetPseudoId().subscribe((pseudoId) => {
         this.pseudoId = pseudoId;
@@ -128,7 +126,9 @@ export class AddressPage implements OnDestroy {
         this.tryCreateGuestUser();
       }),
     );
-    this._later(() => void this.initTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
+    if (!hasToken) {
+      this._later(() => void this.initTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
+    }
   }
 
   initPage(): void {
