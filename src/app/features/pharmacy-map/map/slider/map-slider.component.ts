@@ -162,9 +162,13 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
       this.slideOpts = { ...this.slideOpts, spaceBetween: 20, allowTouchMove: false };
       this._events.cardExpanded();
     } else {
+      // The page's timers redraw the page, not this component: it is redrawn here.
       this._timers.after(
         SLIDE_MS,
-        () => (this.slideOpts = { ...this.slideOpts, spaceBetween: RESTING.spaceBetween }),
+        () => {
+          this.slideOpts = { ...this.slideOpts, spaceBetween: RESTING.spaceBetween };
+          this._changes.markForCheck();
+        },
         { resume: false },
       );
       this.slideOpts = { ...this.slideOpts, allowTouchMove: true };
