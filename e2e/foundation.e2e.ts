@@ -65,6 +65,48 @@ test.describe('store persistence in the browser', () => {
     await toast.locator('button', { hasText: 'OK' }).click();
     await expect(toast).toHaveCount(0);
   });
+
+  test("the toast's code is not in the first load, comes once idle and then shows a toast offline", async ({
+    page,
+    context,
+  }) => {
+    // Text found only in the built code of Ionic's toast.
+    const toastCode = 'toast-wrapper';
+    const bodies = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) {
+        bodies.set(
+          response.url(),
+          response.text().catch(() => ''),
+        );
+      }
+    });
+    await openApp(page);
+    await expect
+      .poll(async () => (await Promise.all(bodies.values())).some((t) => t.includes(toastCode)))
+      .toBe(true);
+    const initial = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+    );
+    expect(initial.length).toBeGreaterThan(0);
+    const holding: string[] = [];
+    for (const url of initial) {
+      if (((await bodies.get(url)) ?? '').includes(toastCode)) holding.push(url);
+    }
+    expect(holding).toEqual([]);
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() =>
+      window.velmoraTest!.store.dispatch({
+        type: '[Notification] ShowError',
+        payload: { message: 'Sem conexão com a internet.' },
+      }),
+    );
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Sem conexão com a internet.',
+    );
+  });
 });
 
 test.describe('API client against the demo backend', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DeferredLoadingController } from './overlay-controllers';
+import { DeferredLoadingController, DeferredToastController } from './overlay-controllers';
 
 /** Ionic's controller as the deferred one gets it from its load. */
 function fakeController() {
@@ -78,5 +78,15 @@ describe('deferred overlay controllers', () => {
     });
     expect(overlay.tagName).toBe('ION-LOADING');
     expect(overlay.message).toBe('Um momento');
+  });
+
+  it("creates Ionic's toast", async () => {
+    const toast = await TestBed.inject(DeferredToastController).create({
+      message: 'Não foi possível salvar.',
+      position: 'top',
+    });
+    expect(toast.tagName).toBe('ION-TOAST');
+    expect(toast.message).toBe('Não foi possível salvar.');
+    expect(toast.position).toBe('top');
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { loadOnce } from '../util/load-once';
 
@@ -66,5 +67,20 @@ export class DeferredLoadingController extends DeferredOverlayController<
 
   protected load(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => new m.LoadingController());
+  }
+}
+
+type ToastOptions = Parameters<ToastController['create']>[0];
+
+/** Ionic's toast controller, its overlay loaded with the first toast. */
+@Injectable({ providedIn: 'root' })
+export class DeferredToastController extends DeferredOverlayController<
+  ToastOptions,
+  HTMLIonToastElement
+> {
+  protected readonly tagName: string = 'ion-toast';
+
+  protected load(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
   }
 }
