@@ -64,6 +64,22 @@ describe('deferred overlay controllers', () => {
     expect(probe.loads).toBe(3);
   });
 
+  it('asks for no code offline, so that the download is not spoilt, and loads once online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const probe = new ProbeController();
+      await expect(probe.create()).rejects.toThrow('offline');
+      await probe.preload();
+      expect(probe.loads).toBe(0);
+
+      online.mockReturnValue(true);
+      expect(await probe.create()).toBe(probe.controller.overlay);
+      expect(probe.loads).toBe(1);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
   it('asks the loaded controller once the element is defined elsewhere', async () => {
     // The element defined by the tests above stands for an overlay opened by other code.
     const probe = new ProbeController();

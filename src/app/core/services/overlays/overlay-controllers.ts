@@ -15,13 +15,16 @@ interface OverlayController<Options, Overlay> {
  * One of Ionic's overlay controllers, with its overlay's code loaded on first use rather than at
  * start-up. While the overlay's element is not defined no such overlay can be open: `getTop`
  * answers none and `dismiss` fails as Ionic's does without an overlay, neither of them loading
- * anything. A load that fails is tried again on the next call.
+ * anything. A load that fails is tried again on the next call. Offline, the code is not asked
+ * for: the browser would remember the failed download and refuse it for the rest of the session.
  */
 abstract class DeferredOverlayController<Options, Overlay> implements OverlayController<
   Options,
   Overlay
 > {
-  private readonly _load = loadOnce(() => this.load());
+  private readonly _load = loadOnce(() =>
+    navigator.onLine ? this.load() : Promise.reject(new Error('offline: overlay not loaded')),
+  );
 
   /** The overlay's element name. */
   protected abstract readonly tagName: string;
