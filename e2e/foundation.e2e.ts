@@ -1,4 +1,4 @@
-import { API_URL, dispatch, expect, openApp, platformCalls, test } from './support';
+import { API_URL, dispatch, dispatchStatus, expect, openApp, platformCalls, test } from './support';
 
 test.describe('store persistence in the browser', () => {
   test('restores stored slices, falls back on broken ones and writes all seven after an action', async ({
@@ -64,6 +64,55 @@ test.describe('store persistence in the browser', () => {
     await expect(toast.locator('.toast-message')).toHaveText('Não foi possível salvar.');
     await toast.locator('button', { hasText: 'OK' }).click();
     await expect(toast).toHaveCount(0);
+  });
+
+  test("once idle the toast's code is at hand, and a toast shows offline", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    // Fetched ahead at the first idle moment: Ionic's controller defines the element.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() =>
+      window.velmoraTest!.store.dispatch({
+        type: '[Notification] ShowError',
+        payload: { message: 'Sem conexão com a internet.' },
+      }),
+    );
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Sem conexão com a internet.',
+    );
+  });
+
+  test('a toast asked offline before its code came shows nothing, and the next one online shows', async ({
+    page,
+    context,
+  }) => {
+    // The app's idle moments never come, so nothing is fetched ahead.
+    await page.addInitScript(() => {
+      const browserIdle = window.requestIdleCallback.bind(window);
+      window.requestIdleCallback = (callback, options) =>
+        options?.timeout === undefined ? browserIdle(callback) : 0;
+    });
+    await openApp(page);
+    const showError = (message: string) => ({
+      type: '[Notification] ShowError',
+      payload: { message },
+    });
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    expect(await dispatchStatus(page, showError('Sem conexão.'))).not.toBeNull();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // The failed attempt must not have spoilt the download for the rest of the session.
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await dispatch(page, showError('Não foi possível salvar.'));
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Não foi possível salvar.');
   });
 });
 

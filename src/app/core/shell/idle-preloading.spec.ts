@@ -4,7 +4,10 @@ import { Component } from '@angular/core';
 import { of, throwError } from 'rxjs';
 
 import { MapsService } from '../services/maps/maps.service';
-import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
+import {
+  DeferredLoadingController,
+  DeferredToastController,
+} from '../services/overlays/overlay-controllers';
 import { FIRST_SCREEN_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
 
 @Component({ template: '', standalone: true })
@@ -37,6 +40,7 @@ describe('IdlePreloading', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeferredLoadingController, useValue: warm('loading') },
+        { provide: DeferredToastController, useValue: warm('toast') },
         { provide: MapsService, useValue: warm('maps') },
       ],
     });
@@ -67,7 +71,7 @@ describe('IdlePreloading', () => {
     // The first idle moment fetches the code loaded on first use; the screens follow, each idle
     // moment starting as many as it has time for, at least one.
     idle[0]();
-    expect(warmed).toEqual(['loading', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'maps']);
     expect(loaded).toEqual([]);
     expect(idle).toHaveLength(2);
     idle[1](idleMoment());
@@ -81,7 +85,7 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual(['orders', 'account', 'cards']);
     idle[3](idleMoment());
     expect(loaded).toEqual(['orders', 'account', 'cards', 'faq']);
-    expect(warmed).toEqual(['loading', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'maps']);
   });
 
   it('starts anyway when no page has entered within its time-out, and drops a screen no longer asked', () => {
@@ -123,7 +127,7 @@ describe('IdlePreloading', () => {
 
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    expect(warmed).toEqual(['loading', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'maps']);
     idle[1](idleMoment(40));
     expect(loaded).toEqual(['account']);
     expect(failures).toEqual([]);

@@ -16,7 +16,10 @@ import {
 } from 'rxjs';
 
 import { MapsService } from '../services/maps/maps.service';
-import { DeferredLoadingController } from '../services/overlays/overlay-controllers';
+import {
+  DeferredLoadingController,
+  DeferredToastController,
+} from '../services/overlays/overlay-controllers';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -96,8 +99,8 @@ function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
  * Downloads wait for a connection: the browser remembers a script that failed to download and
  * refuses it until the app is reloaded.
  *
- * The code that the app loads on first use (the loading overlay, the hub client, the maps code)
- * is fetched at the first idle moment, so that it is at hand when the device is offline later.
+ * The code that the app loads on first use (the loading and toast overlays, the hub client, the
+ * maps code) is fetched at the first idle moment, so that it is at hand when the device is offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -109,6 +112,7 @@ export class IdlePreloading implements PreloadingStrategy {
     shareReplay(1),
   );
   private readonly _loading = inject(DeferredLoadingController);
+  private readonly _toast = inject(DeferredToastController);
   private readonly _maps = inject(MapsService);
   /** The downloads that wait for an idle moment, in the order asked. */
   private readonly _waiting: (() => void)[] = [];
@@ -160,6 +164,7 @@ export class IdlePreloading implements PreloadingStrategy {
 
   private _warmLazyCode(): void {
     void this._loading.preload();
+    void this._toast.preload();
     this._maps.preload([]).catch(() => undefined);
     import('../services/status/order-hub-client')
       .then((hub) => hub.loadHubLibrary())

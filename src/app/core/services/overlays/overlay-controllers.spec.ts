@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DeferredLoadingController } from './overlay-controllers';
+import { DeferredLoadingController, DeferredToastController } from './overlay-controllers';
 
 /** Ionic's controller as the deferred one gets it from its load. */
 function fakeController() {
@@ -64,6 +64,22 @@ describe('deferred overlay controllers', () => {
     expect(probe.loads).toBe(3);
   });
 
+  it('asks for no code offline, so that the download is not spoilt, and loads once online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const probe = new ProbeController();
+      await expect(probe.create()).rejects.toThrow('offline');
+      await probe.preload();
+      expect(probe.loads).toBe(0);
+
+      online.mockReturnValue(true);
+      expect(await probe.create()).toBe(probe.controller.overlay);
+      expect(probe.loads).toBe(1);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
   it('asks the loaded controller once the element is defined elsewhere', async () => {
     // The element defined by the tests above stands for an overlay opened by other code.
     const probe = new ProbeController();
@@ -78,5 +94,15 @@ describe('deferred overlay controllers', () => {
     });
     expect(overlay.tagName).toBe('ION-LOADING');
     expect(overlay.message).toBe('Um momento');
+  });
+
+  it("creates Ionic's toast", async () => {
+    const toast = await TestBed.inject(DeferredToastController).create({
+      message: 'Não foi possível salvar.',
+      position: 'top',
+    });
+    expect(toast.tagName).toBe('ION-TOAST');
+    expect(toast.message).toBe('Não foi possível salvar.');
+    expect(toast.position).toBe('top');
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { loadOnce } from '../util/load-once';
 
@@ -14,13 +15,16 @@ interface OverlayController<Options, Overlay> {
  * One of Ionic's overlay controllers, with its overlay's code loaded on first use rather than at
  * start-up. While the overlay's element is not defined no such overlay can be open: `getTop`
  * answers none and `dismiss` fails as Ionic's does without an overlay, neither of them loading
- * anything. A load that fails is tried again on the next call.
+ * anything. A load that fails is tried again on the next call. Offline, the code is not asked
+ * for: the browser would remember the failed download and refuse it for the rest of the session.
  */
 abstract class DeferredOverlayController<Options, Overlay> implements OverlayController<
   Options,
   Overlay
 > {
-  private readonly _load = loadOnce(() => this.load());
+  private readonly _load = loadOnce(() =>
+    navigator.onLine ? this.load() : Promise.reject(new Error('offline: overlay not loaded')),
+  );
 
   /** The overlay's element name. */
   protected abstract readonly tagName: string;
@@ -66,5 +70,20 @@ export class DeferredLoadingController extends DeferredOverlayController<
 
   protected load(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => new m.LoadingController());
+  }
+}
+
+type ToastOptions = Parameters<ToastController['create']>[0];
+
+/** Ionic's toast controller, its overlay loaded with the first toast. */
+@Injectable({ providedIn: 'root' })
+export class DeferredToastController extends DeferredOverlayController<
+  ToastOptions,
+  HTMLIonToastElement
+> {
+  protected readonly tagName: string = 'ion-toast';
+
+  protected load(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
   }
 }

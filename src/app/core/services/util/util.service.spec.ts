@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Viewport } from '../../store/address/address.model';
+import { DeferredToastController } from '../overlays/overlay-controllers';
 import { CapacitorDevicePlatform } from '../platform/browser-platform';
 import { DevicePlatform } from '../platform/platform-ports';
 import { UtilService } from './util.service';
@@ -23,7 +23,7 @@ function createUtil(
   TestBed.configureTestingModule({
     providers: [
       { provide: DevicePlatform, useValue: platform },
-      { provide: ToastController, useValue: toast },
+      { provide: DeferredToastController, useValue: toast },
     ],
   });
   return TestBed.inject(UtilService);

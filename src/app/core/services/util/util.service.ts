@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Viewport } from '../../store/address/address.model';
+import { DeferredToastController } from '../overlays/overlay-controllers';
 import { DevicePlatform } from '../platform/platform-ports';
 
 export interface GeoPoint {
@@ -13,7 +13,7 @@ export interface GeoPoint {
 export class UtilService {
   constructor(
     private readonly _platform: DevicePlatform,
-    private readonly _toastController: ToastController,
+    private readonly _toastController: DeferredToastController,
   ) {}
 
   /** Shows a toast for the given time, 6000 ms when none is given. */

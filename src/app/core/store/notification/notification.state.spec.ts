@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { NgxsModule, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
+import { DeferredToastController } from '../../services/overlays/overlay-controllers';
 import { dispatchState } from '../dispatch-state';
 import { ShowError, ShowSuccess } from './notification.actions';
 import { NotificationState } from './notification.state';
@@ -23,7 +23,7 @@ function fakeToastController() {
 function createStore(toast: ReturnType<typeof fakeToastController>): Store {
   TestBed.configureTestingModule({
     imports: [NgxsModule.forRoot([NotificationState], { developmentMode: true })],
-    providers: [{ provide: ToastController, useValue: toast }],
+    providers: [{ provide: DeferredToastController, useValue: toast }],
   });
   return TestBed.inject(Store);
 }

@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, State } from '@ngxs/store';
 
+import { DeferredToastController } from '../../services/overlays/overlay-controllers';
 import { ShowError, ShowSuccess } from './notification.actions';
 
 /** A toast driven by the store; success and error look the same. */
 @State<object>({ name: 'notification' })
 @Injectable()
 export class NotificationState {
-  constructor(private readonly _toastController: ToastController) {}
+  constructor(private readonly _toastController: DeferredToastController) {}
 
   @Action(ShowSuccess)
   ShowSuccess(_ctx: unknown, action: ShowSuccess): Promise<void> {
