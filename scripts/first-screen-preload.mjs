@@ -1,13 +1,44 @@
-// After `ng build`: `<link rel="modulepreload">` in the built index.html for the start page's code.
-// Every cold start loads the start page (the router loads the module of the first, empty-path
-// route to match any URL), but only once `main` has been downloaded and run, and then the chunks
-// that page imports in one round trip more, and the ones they import in another. Named in the
-// document, they download beside `main`, and the router finds them in the module map.
+// After `ng build`: `<link rel="modulepreload">` in the built index.html for the code that every
+// cold start imports before it can draw its first screen. The start page is one of them (the
+// router loads the module of the first, empty-path route to match any URL), but the router asks
+// for it only once `main` has been downloaded and run, and then for the chunks that page imports in
+// one round trip more, and the ones they import in another. Named in the document, they download
+// beside `main`, and the imports find them in the module map.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The module of the start route (the first, empty-path route of app-routing.module.ts). */
-export const START_ROUTE_MODULES = ['src/app/features/address/address/address.module.ts'];
+/**
+ * What the cold start imports before its first screen: a module of the build (a path as the
+ * stats name it), or `{ importedBy }`, every module that module imports dynamically.
+ */
+export const FIRST_SCREEN_MODULES = [
+  // The start route's module (the first, empty-path route of app-routing.module.ts).
+  'src/app/features/address/address/address.module.ts',
+  // The router outlet's swipe-back gesture, imported as the outlet connects.
+  { importedBy: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
+  // The web side of the network plugin, for the connection status asked at start-up.
+  'node_modules/@capacitor/network/dist/esm/web.js',
+];
+
+/** The modules that `entries` name in the build's stats, and the entries that name none. */
+export function modulesOf(stats, entries) {
+  const inputs = stats.inputs ?? {};
+  const modules = [];
+  const missing = [];
+  for (const entry of entries) {
+    const found =
+      typeof entry === 'string'
+        ? [entry].filter((path) => path in inputs)
+        : (inputs[entry.importedBy]?.imports ?? [])
+            .filter((imported) => imported.kind === 'dynamic-import')
+            .map((imported) => imported.path);
+    if (found.length === 0) {
+      missing.push(typeof entry === 'string' ? entry : `imports of ${entry.importedBy}`);
+    }
+    modules.push(...found);
+  }
+  return { modules, missing };
+}
 
 /**
  * The output files that hold `modules` and every file they import statically, in import order
@@ -29,15 +60,12 @@ export function chunksOf(stats, modules) {
       }
     }
   };
-  const missing = [];
   for (const module of modules) {
-    const holders = Object.keys(outputs).filter((file) => module in (outputs[file].inputs ?? {}));
-    if (holders.length === 0) {
-      missing.push(module);
-    }
-    holders.forEach(visit);
+    Object.keys(outputs)
+      .filter((file) => module in (outputs[file].inputs ?? {}))
+      .forEach(visit);
   }
-  return { chunks: found, missing };
+  return found;
 }
 
 /**
@@ -92,13 +120,14 @@ export function outputDirs(root, args) {
   return { base: resolve(root, base), browser: resolve(root, base, browser) };
 }
 
-/** Adds the start page's preloads to the index.html in `dir` after the build that wrote `stats`. */
-export function preloadStartRoute(dir, stats) {
+/** Adds the first screen's preloads to the index.html in `dir` after the build that wrote `stats`. */
+export function preloadFirstScreen(dir, stats) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) {
     return { chunks: [], missing: [], index: undefined };
   }
-  const { chunks, missing } = chunksOf(stats, START_ROUTE_MODULES);
+  const { modules, missing } = modulesOf(stats, FIRST_SCREEN_MODULES);
+  const chunks = chunksOf(stats, modules);
   writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), chunks));
   return { chunks, missing, index };
 }
