@@ -196,7 +196,8 @@ test('the document asks for the start page and the chunks it imports beside main
   expect(startChunks.length).toBeGreaterThan(3);
   expect(
     startChunks.filter((file) => initiators.get(file) !== 'parser'),
-    'start page chunks fetched by a script rather than by the document',
+    'start page chunks fetched by a script rather than by the document (the index.html of ' +
+      '`npm run build:e2e` names them; a bare `ng build` does not)',
   ).toEqual([]);
 });
 
