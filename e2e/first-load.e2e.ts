@@ -78,6 +78,12 @@ const LATER_SCREENS = [
 const holdsSelector = (text: string, selector: string) =>
   ['"', "'", '`'].some((quote) => text.includes(`${quote}${selector}${quote}`));
 
+/** Text found only in the built code of Ionic parts that the start page does not show. */
+const NOT_ON_START_PAGE = {
+  'ion-input': 'input-clear-icon',
+  ionicons: 'ionicons',
+} as const;
+
 /**
  * Notes when the first screen is shown (two frames after the first page entry, Ionic's
  * ionViewDidEnter) and the first idle period of the main thread after that.
@@ -131,6 +137,9 @@ test('a cold start fetches no other screen and no code of first use before it is
     early.push(
       ...LATER_SCREENS.filter((selector) => holdsSelector(text, selector)),
       ...(Object.keys(LIBRARIES) as Library[]).filter((name) => text.includes(LIBRARIES[name])),
+      ...Object.entries(NOT_ON_START_PAGE)
+        .filter(([, marker]) => text.includes(marker))
+        .map(([name]) => name),
     );
   }
   expect(early).toEqual([]);

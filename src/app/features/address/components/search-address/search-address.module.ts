@@ -2,8 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AddressFieldsComponent } from '../address-fields/address-fields.component';
@@ -16,8 +14,6 @@ import { SearchAddressComponent } from './search-address.component';
     FormsModule,
     ReactiveFormsModule,
     IonButton,
-    IonIcon,
-    IonInput,
     IonSpinner,
   ],
   declarations: [SearchAddressComponent, AddressFieldsComponent],
