@@ -9,13 +9,7 @@ import { SearchAddressComponent } from './search-address.component';
 
 /** The embeddable address search field, and the field block it shares with the address form. */
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonButton, IonSpinner],
   declarations: [SearchAddressComponent, AddressFieldsComponent],
   exports: [SearchAddressComponent, AddressFieldsComponent],
 })
