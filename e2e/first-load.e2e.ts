@@ -78,6 +78,12 @@ const LATER_SCREENS = [
 const holdsSelector = (text: string, selector: string) =>
   ['"', "'", '`'].some((quote) => text.includes(`${quote}${selector}${quote}`));
 
+/** Text found only in the built code of Ionic parts that the start page does not show. */
+const NOT_ON_START_PAGE = {
+  'ion-input': 'input-clear-icon',
+  ionicons: 'ionicons',
+} as const;
+
 /**
  * Notes when the first screen is shown (two frames after the first page entry, Ionic's
  * ionViewDidEnter) and the first idle period of the main thread after that.
@@ -131,6 +137,9 @@ test('a cold start fetches no other screen and no code of first use before it is
     early.push(
       ...LATER_SCREENS.filter((selector) => holdsSelector(text, selector)),
       ...(Object.keys(LIBRARIES) as Library[]).filter((name) => text.includes(LIBRARIES[name])),
+      ...Object.entries(NOT_ON_START_PAGE)
+        .filter(([, marker]) => text.includes(marker))
+        .map(([name]) => name),
     );
   }
   expect(early).toEqual([]);
@@ -144,6 +153,61 @@ test('a cold start fetches no other screen and no code of first use before it is
       );
     })
     .toEqual(LATER_SCREENS);
+});
+
+/** The chunks that a built script imports statically (`import … from "./chunk-….js"`). */
+const staticImports = (text: string) =>
+  [...text.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w-]+\.js)["']/g)].map((found) => found[1]);
+
+test('the document asks for the start page and the chunks it imports beside main, not main once it has run', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const initiators = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const file = new URL(request.url).pathname.slice(1);
+    if (file.endsWith('.js') && !initiators.has(file)) {
+      initiators.set(file, initiator.type);
+    }
+  });
+  const bodies = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.slice(1);
+    if (file.endsWith('.js')) {
+      bodies.set(
+        file,
+        response.text().catch(() => ''),
+      );
+    }
+  });
+  await page.goto('/');
+  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+
+  const texts = new Map<string, string>();
+  for (const [file, body] of bodies) {
+    texts.set(file, await body);
+  }
+  const start = [...texts].filter(([, text]) => holdsSelector(text, 'app-address'));
+  expect(start.length).toBeGreaterThan(0);
+  // The start page's chunks and what they import, but not main (asked for by its script tag).
+  const chunks = new Set<string>();
+  const visit = (file: string) => {
+    if (chunks.has(file) || !texts.has(file)) {
+      return;
+    }
+    chunks.add(file);
+    staticImports(texts.get(file)!).forEach(visit);
+  };
+  start.forEach(([file]) => visit(file));
+  const startChunks = [...chunks].filter((file) => !/^(main|polyfills)-/.test(file));
+  expect(startChunks.length).toBeGreaterThan(3);
+  expect(
+    startChunks.filter((file) => initiators.get(file) !== 'parser'),
+    'start page chunks fetched by a script rather than by the document (the index.html of ' +
+      '`npm run build:e2e` names them; a bare `ng build` does not)',
+  ).toEqual([]);
 });
 
 test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({

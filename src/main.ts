@@ -12,6 +12,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+// The start-up runs in a task of its own, after the one that ran the bundle's code, so that
+// neither makes one long task of the two.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.error(error)),
+);

@@ -2,8 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AddressFieldsComponent } from '../address-fields/address-fields.component';
@@ -11,15 +9,7 @@ import { SearchAddressComponent } from './search-address.component';
 
 /** The embeddable address search field, and the field block it shares with the address form. */
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSpinner,
-  ],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonButton, IonSpinner],
   declarations: [SearchAddressComponent, AddressFieldsComponent],
   exports: [SearchAddressComponent, AddressFieldsComponent],
 })
