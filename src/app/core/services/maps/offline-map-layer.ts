@@ -99,6 +99,11 @@ export class OfflineMapLayer {
     return drawnArea(this._view().size, this._offset);
   }
 
+  /** What the view shows now, in pixels of the layer. */
+  viewArea(): MapPixelArea {
+    return drawnArea(this._view().size, this._offset, 0);
+  }
+
   /**
    * Draws the layer for the view. After a drag (`keepLayer`) at the zoom and size the layer was
    * drawn for, the layer stays where the drag moved it: everything in it still stands where it

@@ -195,6 +195,7 @@ describe('OfflineMapView', () => {
     expect(projection.fromLatLngToDivPixel(COPACABANA)).toEqual({ x: 200, y: 300 });
     // What is drawn: the view as it is now, in the layer's pixels, and half a view around it.
     expect(projection.drawnArea!()).toEqual({ left: -260, top: -380, right: 540, bottom: 820 });
+    expect(projection.viewArea!()).toEqual({ left: -60, top: -80, right: 340, bottom: 520 });
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(idle).toHaveBeenCalledTimes(1);
 
@@ -206,6 +207,8 @@ describe('OfflineMapView', () => {
     expect(middle.x).toBeCloseTo(200, 6);
     expect(middle.y).toBeCloseTo(300, 6);
     expect(projection.drawnArea!()).toEqual({ left: -200, top: -300, right: 600, bottom: 900 });
+    // left, top, right, bottom (0 and -0 alike)
+    expect(Object.values(projection.viewArea!()!).map((n) => n + 0)).toEqual([0, 0, 400, 600]);
     map.destroy();
   });
 
