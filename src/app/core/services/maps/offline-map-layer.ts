@@ -85,7 +85,6 @@ export class OfflineMapLayer {
     Object.assign(this._backdrop.style, {
       position: 'absolute',
       background: LAND,
-      pointerEvents: 'none',
     });
     this._svg = doc.createElementNS(SVG_NS, 'svg');
     this._svg.setAttribute('aria-hidden', 'true');
