@@ -227,3 +227,50 @@ test.describe('pharmacy map', () => {
       .toBe(true);
   });
 });
+
+test.describe('pharmacy map stacking', () => {
+  test('after a drag every shown pin lies over the streets, under no pin of worse rank', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    await openMap(page);
+    await page.clock.runFor(250 + SETTLE_MS);
+    const map = (await page.getByTestId('pharmacy-map').boundingBox())!;
+    const x = map.x + map.width / 2;
+    const y = map.y + map.height * 0.45;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y + 40, { steps: 5 });
+    await page.mouse.up();
+    // The pins that came near are shown over the next frames.
+    await page.clock.runFor(200);
+
+    const covered = await page.evaluate(() => {
+      const layer = document.querySelector('.offline-map-layer')!;
+      const faults: string[] = [];
+      let checked = 0;
+      for (const pin of Array.from(layer.querySelectorAll<HTMLElement>('.stores-pin'))) {
+        const box = pin.querySelector('.body')!.getBoundingClientRect();
+        if (!box.width) {
+          continue;
+        }
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        // The page's own bars and cards may lie over the map: only the map's drawing counts.
+        if (!top || !layer.contains(top)) {
+          continue;
+        }
+        checked++;
+        const over = top.closest<HTMLElement>('.stores-pin');
+        if (!over) {
+          faults.push(`${pin.id} under ${top.localName}`);
+        } else if (over !== pin && Number(over.style.zIndex) < Number(pin.style.zIndex)) {
+          faults.push(`${pin.id} under ${over.id}`);
+        }
+      }
+      return { faults, checked };
+    });
+    expect(covered.checked).toBeGreaterThan(0);
+    expect(covered.faults).toEqual([]);
+  });
+});

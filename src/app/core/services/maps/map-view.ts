@@ -51,6 +51,8 @@ export interface MapProjection {
    * Absent where the map itself keeps every overlay placed as it moves (the vendor's map).
    */
   drawnArea?(): MapPixelArea | null;
+  /** The part of `drawnArea` the view shows now; absent with it. */
+  viewArea?(): MapPixelArea | null;
 }
 
 /** The layers an overlay can put its element in. */

@@ -17,8 +17,11 @@ import {
   layerPixel,
   round1,
 } from './offline-map-projection';
-import { SVG_NS, drawStreets, fitDrawing } from './offline-map-streets';
+import { LAND, SVG_NS, drawStreets, fitDrawing } from './offline-map-streets';
 import { GazetteerStreet } from './rio-gazetteer';
+
+/** How far the backdrop reaches past the drawn area, in view sizes. */
+const BACKDROP_REACH = 4;
 
 interface MarkerEntry {
   element: HTMLImageElement;
@@ -45,6 +48,15 @@ export class OfflineMapLayer {
    */
   private _drawn: DrawnView;
   private _offset: LayerOffset = { x: 0, y: 0, scale: 1 };
+  /**
+   * A plain sheet under the streets, far larger than the drawn area and moved only when the
+   * drawn area comes near its edge. The layer's painted extent then stays the same from one draw
+   * to the next: when the drawings' edges alone grew and shrank with every draw, Chrome sorted
+   * the pins into compositing layers anew after each drag, which at 300 pins stacked by their
+   * z-index took longer than the rest of the frame.
+   */
+  private readonly _backdrop: HTMLDivElement;
+  private _backdropArea?: MapPixelArea;
   private readonly _svg: SVGSVGElement;
   /** Lines drawn over the streets and under the markers. */
   private readonly _lineSvg: SVGSVGElement;
@@ -69,6 +81,11 @@ export class OfflineMapLayer {
       transformOrigin: '0 0',
       willChange: 'transform',
     });
+    this._backdrop = doc.createElement('div');
+    Object.assign(this._backdrop.style, {
+      position: 'absolute',
+      background: LAND,
+    });
     this._svg = doc.createElementNS(SVG_NS, 'svg');
     this._svg.setAttribute('aria-hidden', 'true');
     Object.assign(this._svg.style, { position: 'absolute', left: '0', top: '0' });
@@ -82,7 +99,13 @@ export class OfflineMapLayer {
     });
     this._markerPane = pane(doc);
     this.overlayPane = pane(doc);
-    this._layer.append(this._svg, this._lineSvg, this._markerPane, this.overlayPane);
+    this._layer.append(
+      this._backdrop,
+      this._svg,
+      this._lineSvg,
+      this._markerPane,
+      this.overlayPane,
+    );
     root.append(this._layer);
   }
 
@@ -97,6 +120,11 @@ export class OfflineMapLayer {
   /** The view and its margin, in pixels of the layer. */
   drawnArea(): MapPixelArea {
     return drawnArea(this._view().size, this._offset);
+  }
+
+  /** What the view shows now, in pixels of the layer. */
+  viewArea(): MapPixelArea {
+    return drawnArea(this._view().size, this._offset, 0);
   }
 
   /**
@@ -130,6 +158,7 @@ export class OfflineMapLayer {
       this._polylines.forEach((entry) => this._placePolyline(entry));
       this._markers.forEach((entry) => this._placeMarker(entry));
     }
+    this._fitBackdrop();
   }
 
   /**
@@ -193,6 +222,36 @@ export class OfflineMapLayer {
         element.remove();
       },
     };
+  }
+
+  /** Moves the backdrop only when the drawn area is no longer inside it. */
+  private _fitBackdrop(): void {
+    const area = this.drawnArea();
+    const sheet = this._backdropArea;
+    if (
+      sheet &&
+      area.left >= sheet.left &&
+      area.top >= sheet.top &&
+      area.right <= sheet.right &&
+      area.bottom <= sheet.bottom
+    ) {
+      return;
+    }
+    const { width, height } = this._view().size;
+    const [reachX, reachY] = [width * BACKDROP_REACH, height * BACKDROP_REACH];
+    const next = {
+      left: Math.round(area.left - reachX),
+      top: Math.round(area.top - reachY),
+      right: Math.round(area.right + reachX),
+      bottom: Math.round(area.bottom + reachY),
+    };
+    this._backdropArea = next;
+    Object.assign(this._backdrop.style, {
+      left: `${next.left}px`,
+      top: `${next.top}px`,
+      width: `${next.right - next.left}px`,
+      height: `${next.bottom - next.top}px`,
+    });
   }
 
   private _placePolyline(entry: PolylineEntry): void {

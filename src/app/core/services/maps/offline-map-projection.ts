@@ -68,12 +68,16 @@ export function layerOffset(drawn: DrawnView, { center, zoom, size }: LiveView):
   return { x: round(x), y: round(y), scale };
 }
 
-/** The view and its margin, in pixels of the layer moved by `offset`. */
-export function drawnArea(size: ViewSize, offset: LayerOffset): MapPixelArea {
+/** The view and a margin (a share of its size), in pixels of the layer moved by `offset`. */
+export function drawnArea(
+  size: ViewSize,
+  offset: LayerOffset,
+  margin = DRAWN_MARGIN,
+): MapPixelArea {
   const { width, height } = size;
   const { x, y, scale } = offset;
-  const marginX = width * DRAWN_MARGIN;
-  const marginY = height * DRAWN_MARGIN;
+  const marginX = width * margin;
+  const marginY = height * margin;
   return {
     left: Math.round((-marginX - x) / scale),
     top: Math.round((-marginY - y) / scale),

@@ -195,6 +195,7 @@ describe('OfflineMapView', () => {
     expect(projection.fromLatLngToDivPixel(COPACABANA)).toEqual({ x: 200, y: 300 });
     // What is drawn: the view as it is now, in the layer's pixels, and half a view around it.
     expect(projection.drawnArea!()).toEqual({ left: -260, top: -380, right: 540, bottom: 820 });
+    expect(projection.viewArea!()).toEqual({ left: -60, top: -80, right: 340, bottom: 520 });
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(idle).toHaveBeenCalledTimes(1);
 
@@ -206,6 +207,49 @@ describe('OfflineMapView', () => {
     expect(middle.x).toBeCloseTo(200, 6);
     expect(middle.y).toBeCloseTo(300, 6);
     expect(projection.drawnArea!()).toEqual({ left: -200, top: -300, right: 600, bottom: 900 });
+    // left, top, right, bottom (0 and -0 alike)
+    expect(Object.values(projection.viewArea!()!).map((n) => n + 0)).toEqual([0, 0, 400, 600]);
+    map.destroy();
+  });
+
+  it('keeps the sheet under the streets in place from draw to draw while it covers the drawn area', () => {
+    const map = new OfflineMapView(host, { center: COPACABANA, zoom: 18, minZoom: 15 });
+    const layer = host.querySelector<HTMLElement>('.offline-map-layer')!;
+    const sheet = layer.firstElementChild as HTMLElement;
+    const extent = () => {
+      const { left, top, width, height } = sheet.style;
+      const [x, y, w, h] = [left, top, width, height].map((value) => parseFloat(value));
+      return { left: x, top: y, right: x + w, bottom: y + h };
+    };
+    const covers = () => {
+      const area = map.getProjection()!.drawnArea!()!;
+      const box = extent();
+      return (
+        box.left <= area.left &&
+        box.top <= area.top &&
+        box.right >= area.right &&
+        box.bottom >= area.bottom
+      );
+    };
+    expect(sheet.nextElementSibling?.localName).toBe('svg');
+    const first = extent();
+    expect(covers()).toBe(true);
+
+    const drag = (dx: number, dy: number) => {
+      pointer('pointerdown', 1, 100, 100);
+      pointer('pointermove', 1, 100 + dx, 100 + dy);
+      pointer('pointerup', 1, 100 + dx, 100 + dy);
+    };
+    // A drag, a zoom drawn again: the sheet does not move.
+    drag(60, 80);
+    expect(extent()).toEqual(first);
+    map.setZoom(17);
+    expect(extent()).toEqual(first);
+    // Dragged beyond its reach: it moves under the new drawn area.
+    drag(2000, 0);
+    drag(2000, 0);
+    expect(covers()).toBe(true);
+    expect(extent()).not.toEqual(first);
     map.destroy();
   });
 

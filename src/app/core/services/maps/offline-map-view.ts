@@ -179,6 +179,7 @@ export class OfflineMapView extends MapView {
     return {
       fromLatLngToDivPixel: (position) => this._layer.pixel(position),
       drawnArea: () => (this._ready ? this._layer.drawnArea() : null),
+      viewArea: () => (this._ready ? this._layer.viewArea() : null),
     };
   }
 

@@ -10,7 +10,7 @@ import { MapsService } from '../../../core/services/maps/maps.service';
 import { Viewport } from '../../../core/store/address/address.model';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { UtilService } from '../../../core/services/util/util.service';
-import { PharmacyMarker } from './pharmacy-marker';
+import { PharmacyMarker, PinReveal } from './pharmacy-marker';
 
 /** What the page gives the map when it is made. */
 export interface MapSetup {
@@ -63,6 +63,10 @@ export class MapCanvas {
   private readonly _util = inject(UtilService);
   private readonly _changes = inject(ChangeDetectorRef);
   private _addressPin?: MapMarkerHandle;
+  /** Pins coming near the view are shown over a few frames (outside the zone: no page change). */
+  private readonly _reveal = new PinReveal((run) =>
+    this._zone.runOutsideAngular(() => requestAnimationFrame(run)),
+  );
   private _map?: MapView;
   private _followers?: MapFollowers;
   private _stopFollowing?: () => void;
@@ -174,7 +178,7 @@ export class MapCanvas {
 
   /** Makes the pin of `record`; a tap on it is told to the followers. */
   plotOne(record: Pharmacy): void {
-    const marker = new PharmacyMarker(record);
+    const marker = new PharmacyMarker(record, this._reveal);
     const id = record.originalDrugstoreId;
     marker.addListener('click', () => this.inside(() => this._followers?.tapped(id)));
     if (this._map) {

@@ -1,6 +1,6 @@
 import { MapOverlay, MapPanes, MapProjection, MapView } from '../../../core/services/maps/map-view';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
-import { PharmacyMarker, pinPrice } from './pharmacy-marker';
+import { PINS_PER_FRAME, PharmacyMarker, PinReveal, pinPrice } from './pharmacy-marker';
 
 /** A map that places every position at fixed pixels and runs the overlay calls at once. */
 function fakeMap(pane: HTMLElement, projection: MapProjection | null): MapView {
@@ -167,5 +167,112 @@ describe('PharmacyMarker', () => {
     expect(pane.querySelectorAll('#marker-7')).toHaveLength(1);
     expect(existing.classList.contains('focused')).toBe(true);
     expect(marker.div).toBeNull();
+  });
+  describe('with a reveal queue', () => {
+    // The view is 0..100 × 0..100, the area drawn around it -100..200 on both axes.
+    const view = { left: 0, top: 0, right: 100, bottom: 100 };
+    const area = { left: -100, top: -100, right: 200, bottom: 200 };
+    let frames: (() => void)[];
+    let reveal: PinReveal;
+    const points = new Map<number, { x: number; y: number }>();
+
+    /** Runs the frame asked for, if any; answers whether there was one. */
+    const nextFrame = (): boolean => {
+      const run = frames.shift();
+      run?.();
+      return !!run;
+    };
+    const shown = (markers: PharmacyMarker[]) =>
+      markers.filter((m) => m.div!.style.display !== 'none' && m.div!.style.transform !== '');
+    const pin = (id: number, point: { x: number; y: number }): PharmacyMarker => {
+      points.set(id, point);
+      const marker = new PharmacyMarker(record({ originalDrugstoreId: id, latitude: id }), reveal);
+      marker.setMap(
+        fakeMap(pane, {
+          fromLatLngToDivPixel: (position) => points.get(position.latitude)!,
+          drawnArea: () => area,
+          viewArea: () => view,
+        }),
+      );
+      return marker;
+    };
+
+    beforeEach(() => {
+      frames = [];
+      points.clear();
+      reveal = new PinReveal((run) => frames.push(run));
+    });
+
+    it('shows many pins a batch a frame, those in the view first, until all are placed', () => {
+      // Half of them in the margin around the view, listed first; the other half in the view.
+      const count = PINS_PER_FRAME * 3;
+      const margin = Array.from({ length: count / 2 }, (_, i) => pin(i, { x: -50, y: i }));
+      const inView = Array.from({ length: count / 2 }, (_, i) => pin(100 + i, { x: 50, y: i }));
+      const all = [...margin, ...inView];
+
+      // The first batch, in the view, is shown at once; the rest wait hidden.
+      expect(shown(all)).toEqual(inView.slice(0, PINS_PER_FRAME));
+      // The frame that lays that batch out shows nothing more.
+      expect(nextFrame()).toBe(true);
+      expect(shown(all)).toHaveLength(PINS_PER_FRAME);
+
+      const perFrame: number[] = [];
+      let before = PINS_PER_FRAME;
+      while (nextFrame()) {
+        perFrame.push(shown(all).length - before);
+        before = shown(all).length;
+        // The view's pins come before those of the margin.
+        if (before < inView.length) {
+          expect(shown(margin)).toHaveLength(0);
+        }
+      }
+      expect(perFrame.every((n) => n <= PINS_PER_FRAME)).toBe(true);
+      expect(shown(all)).toHaveLength(count);
+      for (const marker of all) {
+        const { x, y } = points.get(marker.pharmacy.latitude as number)!;
+        expect(marker.div!.style.transform).toBe(`translate(${x - 25}px, ${y - 25}px)`);
+      }
+    });
+
+    it("places every pin at once on a map that draws them all, as the vendor's does", () => {
+      const markers = Array.from({ length: PINS_PER_FRAME + 5 }, (_, i) => {
+        const marker = new PharmacyMarker(record({ originalDrugstoreId: i }), reveal);
+        marker.setMap(fakeMap(pane, { fromLatLngToDivPixel: () => ({ x: 50, y: 50 }) }));
+        return marker;
+      });
+      expect(shown(markers)).toHaveLength(PINS_PER_FRAME + 5);
+    });
+
+    it('moves a pin that left the area with the map and hides it a frame later', () => {
+      const marker = pin(1, { x: 50, y: 50 });
+      expect(marker.div!.style.transform).toBe('translate(25px, 25px)');
+      points.set(1, { x: 500, y: 50 });
+      marker.draw();
+      expect(marker.div!.style.display).toBe('');
+      expect(marker.div!.style.transform).toBe('translate(475px, 25px)');
+      while (nextFrame());
+      expect(marker.div!.style.display).toBe('none');
+
+      // Back in the view: shown at once, where the map shows it.
+      points.set(1, { x: 10, y: 20 });
+      marker.draw();
+      expect(marker.div!.style.display).toBe('');
+      expect(marker.div!.style.transform).toBe('translate(-15px, -5px)');
+    });
+
+    it('forgets a waiting pin that leaves the area or is taken off the map', () => {
+      const markers = Array.from({ length: PINS_PER_FRAME + 2 }, (_, i) => pin(i, { x: 50, y: i }));
+      const waiting = markers.slice(PINS_PER_FRAME);
+      expect(shown(waiting)).toHaveLength(0);
+      waiting[0].setMap(null);
+      // Its point leaves the area before its turn: it stays hidden.
+      points.set(waiting[1].pharmacy.latitude as number, { x: 900, y: 900 });
+      expect(() => {
+        while (nextFrame());
+      }).not.toThrow();
+      expect(pane.querySelectorAll('.stores-pin')).toHaveLength(PINS_PER_FRAME + 1);
+      expect(waiting[1].div!.style.display).toBe('none');
+      expect(shown(markers.filter((m) => m.div))).toHaveLength(PINS_PER_FRAME);
+    });
   });
 });

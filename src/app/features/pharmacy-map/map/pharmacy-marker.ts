@@ -1,4 +1,4 @@
-import { MapOverlay } from '../../../core/services/maps/map-view';
+import { MapOverlay, MapPixel, MapPixelArea } from '../../../core/services/maps/map-view';
 import { GeoPosition } from '../../../core/services/maps/maps.model';
 import { BEST_DEAL_POSITION, Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 
@@ -19,6 +19,80 @@ export function restingZIndex(pharmacy: Pharmacy): number {
   return 999 - (Number(pharmacy.drugstorePositionId) || 0);
 }
 
+/** Pins shown per frame by a `PinReveal`. */
+export const PINS_PER_FRAME = 20;
+
+/**
+ * Shows the pins that came into the area the map draws, and hides those that left it, a few at a
+ * time, one batch a frame, those in the view first: a redraw that brings many pins near or takes
+ * them away (the end of a drag or a pinch, the opening of the map) then lays out and paints them
+ * over several short frames instead of one long one. Pins in the view that come within the first
+ * batch are shown at once; a pin waiting to be hidden stands where the map shows its point,
+ * outside the area.
+ */
+export class PinReveal {
+  private readonly _waiting = new Set<PharmacyMarker>();
+  private _scheduled = false;
+  /** Pins already shown at once since the last frame: the first batch. */
+  private _shownNow = 0;
+
+  constructor(
+    private readonly _nextFrame: (run: () => void) => void,
+    private readonly _perFrame = PINS_PER_FRAME,
+  ) {}
+
+  /** Whether a pin in the view may be shown at once (and counts it). */
+  showNow(): boolean {
+    this._schedule();
+    return this._shownNow++ < this._perFrame;
+  }
+
+  /** Shows the pin in a later frame, unless it is drawn otherwise meanwhile. */
+  add(marker: PharmacyMarker): void {
+    this._waiting.add(marker);
+    this._schedule();
+  }
+
+  delete(marker: PharmacyMarker): void {
+    this._waiting.delete(marker);
+  }
+
+  private _schedule(): void {
+    if (!this._scheduled) {
+      this._scheduled = true;
+      this._nextFrame(() => this._frame());
+    }
+  }
+
+  private _frame(): void {
+    this._scheduled = false;
+    if (this._shownNow > 0) {
+      // The pins shown at once are laid out in this frame: the waiting ones take the next.
+      this._shownNow = 0;
+      if (this._waiting.size) {
+        this._schedule();
+      }
+      return;
+    }
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    // Those in the view first; each one counts towards this frame's batch.
+    const inView = waiting.filter((marker) => marker.inView());
+    const rest = waiting.filter((marker) => !inView.includes(marker));
+    let drawn = 0;
+    for (const marker of [...inView, ...rest]) {
+      if (drawn++ < this._perFrame) {
+        marker.draw(true);
+      } else {
+        this._waiting.add(marker);
+      }
+    }
+    if (this._waiting.size) {
+      this._schedule();
+    }
+  }
+}
+
 /** One pharmacy on the map: its list total on a small card, with the crown for the best deal. */
 export class PharmacyMarker extends MapOverlay {
   pharmacy: Pharmacy;
@@ -28,7 +102,14 @@ export class PharmacyMarker extends MapOverlay {
   /** The placement last written to the element, so that a redraw that moves nothing writes nothing. */
   private _placed?: string;
 
-  constructor(pharmacy: Pharmacy) {
+  /**
+   * `reveal` spreads the showing of pins over frames; without it a pin is shown as soon as it is
+   * drawn inside the area.
+   */
+  constructor(
+    pharmacy: Pharmacy,
+    private readonly _reveal?: PinReveal,
+  ) {
     super();
     this.pharmacy = pharmacy;
     const point = { latitude: Number(pharmacy.latitude), longitude: Number(pharmacy.longitude) };
@@ -95,46 +176,88 @@ export class PharmacyMarker extends MapOverlay {
     this.div = div;
   }
 
-  draw(): void {
+  /**
+   * Places the pin where the map shows its point, or hides it outside the area the map draws.
+   * A hidden pin coming into the area waits for its turn in the reveal queue, if there is one;
+   * `revealing` is that turn.
+   */
+  draw(revealing = false): void {
     if (!this.div) {
       return;
     }
     try {
-      const projection = this.getProjection();
-      if (!projection) {
-        throw new Error('The map cannot project positions yet.');
-      }
-      const point = projection.fromLatLngToDivPixel(this.bounds.southWest);
-      if (!point) {
-        throw new Error('The map cannot project positions yet.');
-      }
+      const { point, area } = this._where();
       // A pin far outside the view is not drawn until a redraw brings the view near it.
-      const area = projection.drawnArea?.() ?? null;
-      const shown =
-        !area ||
-        (point.x >= area.left &&
-          point.x <= area.right &&
-          point.y >= area.top &&
-          point.y <= area.bottom);
-      const placed = shown
-        ? `translate(${Math.floor(point.x - ANCHOR_OFFSET_PX)}px, ${Math.floor(point.y - ANCHOR_OFFSET_PX)}px)`
-        : 'none';
+      const shown = !area || within(point, area);
+      const translate = `translate(${Math.floor(point.x - ANCHOR_OFFSET_PX)}px, ${Math.floor(point.y - ANCHOR_OFFSET_PX)}px)`;
+      const placed = shown ? translate : 'none';
       if (placed === this._placed) {
         return;
       }
-      this._placed = placed;
+      const hidden = this._placed === undefined || this._placed === 'none';
+      // Only a map that tells the area it draws (not the vendor's) waits for the batches.
+      if (area && this._reveal && !revealing) {
+        if (shown && hidden && !(this.inView() && this._reveal.showNow())) {
+          this._reveal.add(this);
+          this._hide();
+          return;
+        }
+        if (!shown && !hidden) {
+          this._reveal.add(this);
+          this._place(translate);
+          return;
+        }
+      }
+      this._reveal?.delete(this);
       if (shown) {
-        this.div.style.transform = placed;
+        this._place(translate);
         this.div.style.display = '';
       } else {
-        this.div.style.display = 'none';
+        this._hide();
       }
     } catch (error) {
       console.error(error);
     }
   }
 
+  /** Whether the pin's point lies in what the map shows now (true where the map cannot tell). */
+  inView(): boolean {
+    try {
+      const area = this.getProjection()?.viewArea?.() ?? null;
+      return !area || within(this._where().point, area);
+    } catch {
+      return true;
+    }
+  }
+
+  private _where(): { point: MapPixel; area: MapPixelArea | null } {
+    const projection = this.getProjection();
+    if (!projection) {
+      throw new Error('The map cannot project positions yet.');
+    }
+    const point = projection.fromLatLngToDivPixel(this.bounds.southWest);
+    if (!point) {
+      throw new Error('The map cannot project positions yet.');
+    }
+    return { point, area: projection.drawnArea?.() ?? null };
+  }
+
+  private _place(translate: string): void {
+    if (this.div && this._placed !== translate) {
+      this._placed = translate;
+      this.div.style.transform = translate;
+    }
+  }
+
+  private _hide(): void {
+    if (this.div && this._placed !== 'none') {
+      this._placed = 'none';
+      this.div.style.display = 'none';
+    }
+  }
+
   onRemove(): void {
+    this._reveal?.delete(this);
     if (this.div) {
       this.div.remove();
       this.div = null;
@@ -209,4 +332,10 @@ export class PharmacyMarker extends MapOverlay {
   private _crown(): HTMLImageElement | null {
     return this.div?.querySelector<HTMLImageElement>('.crown-icon') ?? null;
   }
+}
+
+function within(point: MapPixel, area: MapPixelArea): boolean {
+  return (
+    point.x >= area.left && point.x <= area.right && point.y >= area.top && point.y <= area.bottom
+  );
 }
