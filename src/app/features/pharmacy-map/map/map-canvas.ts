@@ -63,10 +63,8 @@ export class MapCanvas {
   private readonly _util = inject(UtilService);
   private readonly _changes = inject(ChangeDetectorRef);
   private _addressPin?: MapMarkerHandle;
-  /** Pins coming near the view are shown over a few frames (outside the zone: no page change). */
-  private readonly _reveal = new PinReveal((run) =>
-    this._zone.runOutsideAngular(() => requestAnimationFrame(run)),
-  );
+  /** Pins coming near the view are shown over a few frames; the page itself does not change. */
+  private readonly _reveal = new PinReveal((run) => requestAnimationFrame(run));
   private _map?: MapView;
   private _followers?: MapFollowers;
   private _stopFollowing?: () => void;
