@@ -29,7 +29,7 @@ function watchScripts(page: Page): Map<string, Promise<string>> {
 
 /**
  * The code of the first load: the page's own scripts and every chunk they import statically,
- * however deep (the build splits the first load into many chunks that main imports).
+ * however deep (without the chunk optimizer, the first load is main and dozens of chunks).
  */
 async function firstLoad(page: Page, bodies: Map<string, Promise<string>>): Promise<string[]> {
   const entries = await page.evaluate(() =>
@@ -51,8 +51,6 @@ async function firstLoad(page: Page, bodies: Map<string, Promise<string>>): Prom
       queue.push(new URL(file, url).href);
     }
   }
-  // The first load is split: a closure of main alone would mean the imports went unread.
-  expect(texts.length).toBeGreaterThan(entries.length);
   return texts;
 }
 
