@@ -7,7 +7,11 @@ const LATER_CODE = {
   '@angular/forms': 'formControlName',
   "Ionic's value accessor of the form controls": 'ion-pristine',
   "Ionic's toast": 'toast-wrapper',
+  "Ionic's modal": 'ionBreakpointDidChange',
 } as const;
+
+/** The chunks a script imports statically (`import("./chunk-….js")`, a lazy load, is left out). */
+const STATIC_IMPORT = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 /** The bodies of the scripts the page fetches, by address. */
 function watchScripts(page: Page): Map<string, Promise<string>> {
@@ -23,20 +27,49 @@ function watchScripts(page: Page): Map<string, Promise<string>> {
   return bodies;
 }
 
-test('the first load holds neither the forms code nor the toast, and a form screen still gets them', async ({
+/**
+ * The code of the first load: the page's own scripts and every chunk they import statically,
+ * however deep (without the chunk optimizer, the first load is main and dozens of chunks).
+ */
+async function firstLoad(page: Page, bodies: Map<string, Promise<string>>): Promise<string[]> {
+  const entries = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+  );
+  expect(entries.length).toBeGreaterThan(0);
+  const seen = new Set<string>();
+  const texts: string[] = [];
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const url = queue.shift()!;
+    if (seen.has(url)) {
+      continue;
+    }
+    seen.add(url);
+    const text = await (bodies.get(url) ?? page.request.get(url).then((r) => r.text()));
+    texts.push(text);
+    for (const [, file] of text.matchAll(STATIC_IMPORT)) {
+      queue.push(new URL(file, url).href);
+    }
+  }
+  return texts;
+}
+
+test('the first load holds neither the forms code, the toast nor the modal, and a form screen still gets them', async ({
   page,
 }) => {
   const bodies = watchScripts(page);
   await openApp(page);
-  const initial = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
-  );
-  expect(initial.length).toBeGreaterThan(0);
-  const texts = await Promise.all(initial.map((url) => bodies.get(url) ?? ''));
+  const texts = await firstLoad(page, bodies);
   const early = (Object.keys(LATER_CODE) as (keyof typeof LATER_CODE)[]).filter((name) =>
     texts.some((text) => text.includes(LATER_CODE[name])),
   );
   expect(early).toEqual([]);
+
+  // A modal opened from code is shown once its code has come.
+  await page.evaluate(() => window.velmoraTest!.openModal('modal-small'));
+  await expect(page.locator('ion-modal.modal-small')).toBeVisible();
+  await page.evaluate(() => document.querySelector('ion-modal')!.dismiss());
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // The phone step's field is a form control bound through Ionic's value accessor.
   await openSignupAsGuest(page);

@@ -82,7 +82,11 @@ export class AppComponent implements OnDestroy {
       .subscribe((event) => this._onNavigationEnd(event.url));
     this._teardown.push(() => navigation.unsubscribe());
 
-    void this._platform.ready().then(() => this._onPlatformReady());
+    // The app counts as ready once the modals' code has come too (or could not): the network
+    // watch then starts with the no-connection notice at hand.
+    void Promise.all([this._platform.ready(), this._modalController.whenCodeSettled()]).then(() =>
+      this._onPlatformReady(),
+    );
   }
 
   ngOnDestroy(): void {

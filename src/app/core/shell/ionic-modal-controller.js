@@ -1,0 +1,129 @@
+// Stands in for Ionic's ModalController (@ionic/angular/dist/standalone/providers/modal-controller.js)
+// in the build: see "fileReplacements" in angular.json. Ionic's controller imports ion-modal's
+// element statically and defines it in its constructor; as the root component injects the
+// controller, ion-modal's code (the element, its sheet and card animations) came with the first
+// load. This one is the same controller (same base class, same `create` through the Angular
+// delegate, same injectable metadata), except that ion-modal's code is fetched with a dynamic
+// import started when the controller is made. Ionic's overlay `create` waits for the element to
+// be defined, so once the code is there callers see no difference.
+//
+// Offline the code is not asked for: the browser would remember the failed download and refuse
+// it for the rest of the session. It is asked for again with the next `create` made online, and
+// when the connection comes back. A `create` made while the element is not defined and its code
+// cannot be had fails at once, rather than waiting and showing a stale modal once the code comes.
+/* global customElements, navigator, window */
+import { Injector, Injectable, EnvironmentInjector, inject } from '@angular/core';
+import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+import * as i0 from '@angular/core';
+
+export class ModalController extends OverlayBaseController {
+  angularDelegate = inject(AngularDelegate);
+  injector = inject(Injector);
+  environmentInjector = inject(EnvironmentInjector);
+  /** The download of ion-modal's code under way, if any. */
+  _loading = undefined;
+  /** Whether a fetch waits for the connection to come back. */
+  _waitingForOnline = false;
+  /** Settles once the first attempt at ion-modal's code has succeeded or failed. */
+  _firstAttempt;
+
+  constructor() {
+    super(modalController);
+    this._firstAttempt = this._defineElement().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Resolves once ion-modal's code has arrived or could not be had at start-up (offline, or its
+   * download failed): never rejects.
+   */
+  whenCodeSettled() {
+    return this._firstAttempt;
+  }
+
+  create(opts) {
+    const { injector: customInjector, ...restOpts } = opts;
+    return this._defineElement().then(() =>
+      super.create({
+        ...restOpts,
+        delegate: this.angularDelegate.create(
+          this.environmentInjector,
+          this.injector,
+          'modal',
+          customInjector,
+        ),
+      }),
+    );
+  }
+
+  /** Fetches ion-modal's code and defines the element. */
+  loadElement() {
+    return import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
+  }
+
+  /** Resolves once ion-modal is defined, fetching its code if need be; rejects if it cannot. */
+  _defineElement() {
+    if (customElements.get('ion-modal') !== undefined) {
+      return Promise.resolve();
+    }
+    if (!navigator.onLine) {
+      this._retryWhenOnline();
+      return Promise.reject(new Error('offline: the modal could not be loaded'));
+    }
+    if (this._loading === undefined) {
+      const loading = Promise.resolve()
+        .then(() => this.loadElement())
+        .catch((error) => {
+          if (this._loading === loading) {
+            this._loading = undefined;
+          }
+          this._retryWhenOnline();
+          throw error;
+        });
+      this._loading = loading;
+    }
+    return this._loading;
+  }
+
+  /** Fetches the code again once the connection is back, ahead of the next modal. */
+  _retryWhenOnline() {
+    if (this._waitingForOnline) {
+      return;
+    }
+    this._waitingForOnline = true;
+    window.addEventListener(
+      'online',
+      () => {
+        this._waitingForOnline = false;
+        this._defineElement().catch(() => undefined);
+      },
+      { once: true },
+    );
+  }
+
+  /** @nocollapse */ static ɵfac = i0.ɵɵngDeclareFactory({
+    minVersion: '12.0.0',
+    version: '22.0.0',
+    ngImport: i0,
+    type: ModalController,
+    deps: [],
+    target: i0.ɵɵFactoryTarget.Injectable,
+  });
+  /** @nocollapse */ static ɵprov = i0.ɵɵngDeclareInjectable({
+    minVersion: '12.0.0',
+    version: '22.0.0',
+    ngImport: i0,
+    type: ModalController,
+  });
+}
+i0.ɵɵngDeclareClassMetadata({
+  minVersion: '12.0.0',
+  version: '22.0.0',
+  ngImport: i0,
+  type: ModalController,
+  decorators: [{ type: Injectable }],
+  ctorParameters: () => [],
+});
