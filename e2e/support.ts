@@ -169,11 +169,15 @@ export async function openPage(page: Page, url: string, selector: string): Promi
         window.velmoraTest!.navigate(target).then(
           () => {
             // Already there (the app may have gone there by itself): no page enters again. A
-            // page still sliding in has its animation running and is waited for as above.
+            // page still sliding in has its animation running and is waited for as above; other
+            // animations (a spinner, a transition on a control) say nothing of the page's entry.
             const shown = document.querySelector(
               `${host}:not(.ion-page-hidden):not(.ion-page-invisible)`,
             );
-            const moving = document.getAnimations().some((a) => a.playState === 'running');
+            const moving = document.getAnimations().some((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              return animation.playState === 'running' && !!target?.classList.contains('ion-page');
+            });
             if (shown && !moving) {
               document.removeEventListener('ionViewDidEnter', entered, true);
               resolve(location.pathname + location.hash);
