@@ -82,11 +82,7 @@ export class AppComponent implements OnDestroy {
       .subscribe((event) => this._onNavigationEnd(event.url));
     this._teardown.push(() => navigation.unsubscribe());
 
-    // The app counts as ready once the modals' code has come too (or could not): the network
-    // watch then starts with the no-connection notice at hand.
-    void Promise.all([this._platform.ready(), this._modalController.whenCodeSettled()]).then(() =>
-      this._onPlatformReady(),
-    );
+    void this._platform.ready().then(() => this._onPlatformReady());
   }
 
   ngOnDestroy(): void {
@@ -149,6 +145,12 @@ export class AppComponent implements OnDestroy {
     void this._keyboard.setResizeModeNative().catch(() => undefined);
     void this._crashReporting.setCollectionEnabled(true).catch(() => undefined);
     this._recordScreen('/');
+    // The rest waits for the modals' code too (or for its failure): "platform_ready" then says
+    // that the network watch has started with the no-connection notice at hand.
+    void this._modalController.whenCodeSettled().then(() => this._onModalsReady());
+  }
+
+  private _onModalsReady(): void {
     void this._analytics.logEvent('platform_ready', {});
     this._engagement.notifyDeviceReady();
     this._engagement.enableDeviceNetworkInfoReporting(true);
