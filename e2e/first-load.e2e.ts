@@ -6,6 +6,7 @@ import {
   expect,
   openPage,
   platformCalls,
+  scriptBodies,
   setCurrentAddress,
   test,
 } from './support';
@@ -109,15 +110,7 @@ test('a cold start fetches no other screen and no code of first use before it is
   page,
 }) => {
   await watchFirstIdle(page);
-  const bodies = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('.js')) {
-      bodies.set(
-        response.url(),
-        response.text().catch(() => ''),
-      );
-    }
-  });
+  const bodies = scriptBodies(page);
   await page.goto('/');
   await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
   const idleAt = await page.waitForFunction(

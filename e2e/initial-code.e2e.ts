@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, openSignupAsGuest, test, typeInto } from './support';
+import { expect, openApp, openSignupAsGuest, scriptBodies, test, typeInto } from './support';
 
 /** Text found only in the built code of each part that the first screen does without. */
 const LATER_CODE = {
@@ -12,20 +12,6 @@ const LATER_CODE = {
 
 /** The chunks a script imports statically (`import("./chunk-….js")`, a lazy load, is left out). */
 const STATIC_IMPORT = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
-
-/** The bodies of the scripts the page fetches, by address. */
-function watchScripts(page: Page): Map<string, Promise<string>> {
-  const bodies = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('.js')) {
-      bodies.set(
-        response.url(),
-        response.text().catch(() => ''),
-      );
-    }
-  });
-  return bodies;
-}
 
 /**
  * The code of the first load: the page's own scripts and every chunk they import statically,
@@ -57,7 +43,7 @@ async function firstLoad(page: Page, bodies: Map<string, Promise<string>>): Prom
 test('the first load holds neither the forms code, the toast nor the modal, and a form screen still gets them', async ({
   page,
 }) => {
-  const bodies = watchScripts(page);
+  const bodies = scriptBodies(page);
   await openApp(page);
   const texts = await firstLoad(page, bodies);
   const early = (Object.keys(LATER_CODE) as (keyof typeof LATER_CODE)[]).filter((name) =>

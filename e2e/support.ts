@@ -606,3 +606,17 @@ export async function screenDownloads(page: Page): Promise<ReturnType<typeof gat
   });
   return screens;
 }
+
+/** The bodies of the scripts the page fetches from now on, by address. */
+export function scriptBodies(page: Page): Map<string, Promise<string>> {
+  const bodies = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      bodies.set(
+        response.url(),
+        response.text().catch(() => ''),
+      );
+    }
+  });
+  return bodies;
+}
