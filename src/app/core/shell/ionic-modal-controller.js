@@ -17,12 +17,18 @@ import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 import * as i0 from '@angular/core';
 
+import { loadOnce } from '../services/util/load-once';
+
 export class ModalController extends OverlayBaseController {
   angularDelegate = inject(AngularDelegate);
   injector = inject(Injector);
   environmentInjector = inject(EnvironmentInjector);
-  /** The download of ion-modal's code under way, if any. */
-  _loading = undefined;
+  /** ion-modal's code, fetched once and asked for again after a failure; never while offline. */
+  _load = loadOnce(() =>
+    navigator.onLine
+      ? Promise.resolve().then(() => this.loadElement())
+      : Promise.reject(new Error('offline: the modal could not be loaded')),
+  );
   /** Whether a fetch waits for the connection to come back. */
   _waitingForOnline = false;
   /** Settles once the first attempt at ion-modal's code has succeeded or failed. */
@@ -69,23 +75,10 @@ export class ModalController extends OverlayBaseController {
     if (customElements.get('ion-modal') !== undefined) {
       return Promise.resolve();
     }
-    if (!navigator.onLine) {
+    return this._load().catch((error) => {
       this._retryWhenOnline();
-      return Promise.reject(new Error('offline: the modal could not be loaded'));
-    }
-    if (this._loading === undefined) {
-      const loading = Promise.resolve()
-        .then(() => this.loadElement())
-        .catch((error) => {
-          if (this._loading === loading) {
-            this._loading = undefined;
-          }
-          this._retryWhenOnline();
-          throw error;
-        });
-      this._loading = loading;
-    }
-    return this._loading;
+      throw error;
+    });
   }
 
   /** Fetches the code again once the connection is back, ahead of the next modal. */
