@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 
 import {
   COPACABANA,
@@ -152,10 +152,11 @@ test('a cold start fetches no other screen and no code of first use before it is
 const staticImports = (text: string) =>
   [...text.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w-]+\.js)["']/g)].map((found) => found[1]);
 
-test('the document asks for the start page and the chunks it imports beside main, not main once it has run', async ({
-  page,
-  context,
-}) => {
+/**
+ * What started each script the page fetches (the document's parser, or a script that ran) and
+ * the scripts' texts.
+ */
+async function watchScriptFetches(page: Page, context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const initiators = new Map<string, string>();
@@ -175,13 +176,27 @@ test('the document asks for the start page and the chunks it imports beside main
       );
     }
   });
+  return {
+    initiators,
+    texts: async () => {
+      const texts = new Map<string, string>();
+      for (const [file, body] of bodies) {
+        texts.set(file, await body);
+      }
+      return texts;
+    },
+  };
+}
+
+test('the document asks for the start page and the chunks it imports beside main, not main once it has run', async ({
+  page,
+  context,
+}) => {
+  const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
   await page.goto('/');
   await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
 
-  const texts = new Map<string, string>();
-  for (const [file, body] of bodies) {
-    texts.set(file, await body);
-  }
+  const texts = await scriptTexts();
   const start = [...texts].filter(([, text]) => holdsSelector(text, 'app-address'));
   expect(start.length).toBeGreaterThan(0);
   // The start page's chunks and what they import, but not main (asked for by its script tag).
@@ -201,6 +216,24 @@ test('the document asks for the start page and the chunks it imports beside main
     'start page chunks fetched by a script rather than by the document (the index.html of ' +
       '`npm run build:e2e` names them; a bare `ng build` does not)',
   ).toEqual([]);
+});
+
+test("the document asks for the modal's code beside main: the no-connection notice is at hand from platform ready on", async ({
+  page,
+  context,
+}) => {
+  const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
+  await page.goto('/');
+  await expect
+    .poll(() => platformCalls(page, 'analytics', 'logEvent'))
+    .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
+
+  // ion-modal's own code: the only built code that draws its wrapper.
+  const modal = [...(await scriptTexts())]
+    .filter(([, text]) => text.includes('modal-wrapper'))
+    .map(([file]) => file);
+  expect(modal.length).toBeGreaterThan(0);
+  expect(modal.filter((file) => initiators.get(file) !== 'parser')).toEqual([]);
 });
 
 test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({

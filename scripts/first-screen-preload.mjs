@@ -1,5 +1,6 @@
 // After `ng build`: `<link rel="modulepreload">` in the built index.html for the code that every
-// cold start imports before it can draw its first screen. The start page is one of them (the
+// cold start imports before it can draw its first screen, or that must be at hand from the start
+// on, whatever the connection does next. The start page is one of them (the
 // router loads the module of the first, empty-path route to match any URL), but the router asks
 // for it only once `main` has been downloaded and run, and then for the chunks that page imports in
 // one round trip more, and the ones they import in another. Named in the document, they download
@@ -18,6 +19,11 @@ export const FIRST_SCREEN_MODULES = [
   { importedBy: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
   // The web side of the network plugin, for the connection status asked at start-up.
   'node_modules/@capacitor/network/dist/esm/web.js',
+  // ion-modal, imported when the modal controller is made: the network watch starts at platform
+  // ready and opens the no-connection notice in it, offline. Fetched once main had run, it came a
+  // round trip after main, just before the first paint, and held the first screen back on a slow
+  // network; beside main it costs only its bytes.
+  'node_modules/@ionic/core/components/ion-modal.js',
 ];
 
 /** The modules that `entries` name in the build's stats, and the entries that name none. */

@@ -14,6 +14,7 @@ import {
 const START = 'src/app/features/address/address/address.module.ts';
 const OUTLET = 'node_modules/@ionic/core/components/ion-router-outlet.js';
 const NETWORK = 'node_modules/@capacitor/network/dist/esm/web.js';
+const MODAL = 'node_modules/@ionic/core/components/ion-modal.js';
 
 const statically = (path: string) => ({ path, kind: 'import-statement' });
 const dynamically = (path: string) => ({ path, kind: 'dynamic-import' });
@@ -28,13 +29,18 @@ const STATS = {
     [OUTLET]: { imports: [dynamically('node_modules/@ionic/core/components/p-swipe.js')] },
     'node_modules/@ionic/core/components/p-swipe.js': { imports: [] },
     [NETWORK]: { imports: [] },
+    [MODAL]: { imports: [] },
   },
   outputs: {
     'main-A.js': {
       inputs: { [OUTLET]: {} },
-      imports: ['chunk-start.js', 'chunk-swipe.js', 'chunk-net.js', 'chunk-other.js'].map(
-        dynamically,
-      ),
+      imports: [
+        'chunk-start.js',
+        'chunk-swipe.js',
+        'chunk-net.js',
+        'chunk-modal.js',
+        'chunk-other.js',
+      ].map(dynamically),
     },
     'polyfills-B.js': { inputs: {}, imports: [] },
     'chunk-start.js': {
@@ -52,6 +58,10 @@ const STATS = {
       imports: [statically('main-A.js')],
     },
     'chunk-net.js': { inputs: { [NETWORK]: {} }, imports: [statically('main-A.js')] },
+    'chunk-modal.js': {
+      inputs: { [MODAL]: {} },
+      imports: [statically('main-A.js'), statically('chunk-icon.js')],
+    },
     'chunk-other.js': {
       inputs: { 'src/app/features/support/support.module.ts': {} },
       imports: [statically('chunk-icon.js'), dynamically('chunk-later.js')],
@@ -77,6 +87,7 @@ describe('the first screen preloads', () => {
       'chunk-icon.js',
       'chunk-swipe.js',
       'chunk-net.js',
+      'chunk-modal.js',
     ]);
   });
 
@@ -85,6 +96,7 @@ describe('the first screen preloads', () => {
     expect(modulesOf(stats, FIRST_SCREEN_MODULES).missing).toEqual([
       `imports of ${OUTLET}`,
       NETWORK,
+      MODAL,
     ]);
   });
 
@@ -109,7 +121,7 @@ describe('the first screen preloads', () => {
       const result = preloadFirstScreen(root, STATS);
       expect(result.missing).toEqual([]);
       expect(readFileSync(join(root, 'index.html'), 'utf8').match(/modulepreload/g)).toHaveLength(
-        6,
+        7,
       );
       mkdirSync(join(root, 'empty'));
       expect(preloadFirstScreen(join(root, 'empty'), STATS).index).toBeUndefined();

@@ -5,7 +5,9 @@
 // load. This one is the same controller (same base class, same `create` through the Angular
 // delegate, same injectable metadata), except that ion-modal's code is fetched with a dynamic
 // import started when the controller is made. Ionic's overlay `create` waits for the element to
-// be defined, so once the code is there callers see no difference.
+// be defined, so once the code is there callers see no difference. The built index.html preloads
+// that code beside main (scripts/first-screen-preload.mjs), so the import finds it at hand; it
+// stays a dynamic import so that a download that failed can be asked for again.
 //
 // Offline the code is not asked for: the browser would remember the failed download and refuse
 // it for the rest of the session. It is asked for again with the next `create` made online, and
