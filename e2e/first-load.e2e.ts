@@ -210,7 +210,8 @@ test('the document asks for the start page and the chunks it imports beside main
   };
   start.forEach(([file]) => visit(file));
   const startChunks = [...chunks].filter((file) => !/^(main|polyfills)-/.test(file));
-  expect(startChunks.length).toBeGreaterThan(3);
+  // The page's own chunk and at least one it imports.
+  expect(startChunks.length).toBeGreaterThan(1);
   expect(
     startChunks.filter((file) => initiators.get(file) !== 'parser'),
     'start page chunks fetched by a script rather than by the document (the index.html of ' +

@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { environment } from '../../../environments/environment';
@@ -27,6 +28,11 @@ import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
+// Small pieces of the start page that later screens share come with main (with IonSpinner
+// below): the bundler would give each a chunk of its own, one download more before the first
+// paint for a few hundred bytes.
+import '@capacitor/network/dist/esm/web.js';
+import '../store/user/user.selectors';
 
 @NgModule({
   declarations: [AppComponent, NoConnectionComponent],
@@ -39,6 +45,7 @@ import { provideTestHooks } from './test-hooks';
     IonContent,
     IonFooter,
     IonButton,
+    IonSpinner,
   ],
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },

@@ -88,6 +88,38 @@ describe('IdlePreloading', () => {
     expect(warmed).toEqual(['loading', 'toast', 'maps']);
   });
 
+  it('waits for the first text to be painted when the page enters before it shows anything', () => {
+    // The browser's paint timing: the observers see the first contentful paint when it comes.
+    const observers: ((entries: { getEntriesByName: (name: string) => unknown[] }) => void)[] = [];
+    let disconnected = 0;
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(callback: (typeof observers)[number]) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {
+        disconnected++;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    const paint = (name: string) =>
+      observers.forEach((seen) =>
+        seen({ getEntriesByName: (asked) => (asked === name ? [{ name }] : []) }),
+      );
+    const strategy = TestBed.inject(IdlePreloading);
+    strategy.preload({ path: 'orders' }, () => of(null)).subscribe();
+
+    firstPageEntered();
+    paint('first-paint');
+    expect(idle).toEqual([]);
+    paint('first-contentful-paint');
+    expect(idle).toHaveLength(1);
+    expect(disconnected).toBe(1);
+    idle[0]();
+    expect(warmed).toEqual(['loading', 'toast', 'maps']);
+  });
+
   it('starts anyway when no page has entered within its time-out, and drops a screen no longer asked', () => {
     // The idle callbacks stay the test's own.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

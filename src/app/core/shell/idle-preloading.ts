@@ -73,13 +73,41 @@ function afterPaint(): Observable<void> {
 }
 
 /**
- * Emits once the first page is shown: entered (Ionic's ionViewDidEnter, which does not bubble)
- * and drawn. Or after the time-out should no page enter.
+ * Emits once the page has painted its first text or picture: a page may enter before it shows
+ * anything (the start page waits for the platform). At once where the browser does not say.
+ */
+function firstContentfulPaint(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      done();
+      return undefined;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length > 0) {
+        done();
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    return () => observer.disconnect();
+  });
+}
+
+/**
+ * Emits once the first page is shown: entered (Ionic's ionViewDidEnter, which does not bubble),
+ * its first text painted, and drawn. Or after the time-out should no page enter.
  */
 function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
   return race(
     fromEvent(document, 'ionViewDidEnter', { capture: true }).pipe(
       take(1),
+      switchMap(() => firstContentfulPaint()),
       switchMap(() => afterPaint()),
     ),
     timer(timeout),
