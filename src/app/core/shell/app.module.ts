@@ -28,10 +28,9 @@ import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
-// Small pieces of the start page that later screens share come with main (with IonSpinner
-// below): the bundler would give each a chunk of its own, one download more before the first
-// paint for a few hundred bytes.
-import '@capacitor/network/dist/esm/web.js';
+// Small pieces that the start page imports and later screens share come with main (with
+// IonSpinner below): the bundler would give each a chunk of its own, one download more before
+// the first paint for a few hundred bytes.
 import '../store/user/user.selectors';
 
 @NgModule({
