@@ -166,22 +166,14 @@ async function watchScriptFetches(page: Page, context: BrowserContext) {
       initiators.set(file, initiator.type);
     }
   });
-  const bodies = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    const file = new URL(response.url()).pathname.slice(1);
-    if (file.endsWith('.js')) {
-      bodies.set(
-        file,
-        response.text().catch(() => ''),
-      );
-    }
-  });
+  const bodies = scriptBodies(page);
   return {
     initiators,
+    /** The texts by file name, as the chunks import each other. */
     texts: async () => {
       const texts = new Map<string, string>();
-      for (const [file, body] of bodies) {
-        texts.set(file, await body);
+      for (const [url, body] of bodies) {
+        texts.set(new URL(url).pathname.slice(1), await body);
       }
       return texts;
     },

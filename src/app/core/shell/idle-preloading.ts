@@ -128,7 +128,8 @@ function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
  * refuses it until the app is reloaded.
  *
  * The code that the app loads on first use (the loading and toast overlays, the hub client, the
- * maps code) is fetched at the first idle moment, so that it is at hand when the device is offline later.
+ * maps code) is fetched at the first idle moment, so that it is at hand when the device is
+ * offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {

@@ -13,24 +13,20 @@
 // it for the rest of the session. It is asked for again with the next `create` made online, and
 // when the connection comes back. A `create` made while the element is not defined and its code
 // cannot be had fails at once, rather than waiting and showing a stale modal once the code comes.
-/* global customElements, navigator, window */
+/* global customElements, window */
 import { Injector, Injectable, EnvironmentInjector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 import * as i0 from '@angular/core';
 
-import { loadOnce } from '../services/util/load-once';
+import { loadOnceOnline } from '../services/util/load-once-online';
 
 export class ModalController extends OverlayBaseController {
   angularDelegate = inject(AngularDelegate);
   injector = inject(Injector);
   environmentInjector = inject(EnvironmentInjector);
   /** ion-modal's code, fetched once and asked for again after a failure; never while offline. */
-  _load = loadOnce(() =>
-    navigator.onLine
-      ? Promise.resolve().then(() => this.loadElement())
-      : Promise.reject(new Error('offline: the modal could not be loaded')),
-  );
+  _load = loadOnceOnline(() => this.loadElement(), 'the modal');
   /** Whether a fetch waits for the connection to come back. */
   _waitingForOnline = false;
   /** Settles once the first attempt at ion-modal's code has succeeded or failed. */

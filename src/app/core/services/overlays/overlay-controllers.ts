@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { loadOnce } from '../util/load-once';
+import { loadOnceOnline } from '../util/load-once-online';
 
 /** What the app uses of one of Ionic's overlay controllers. */
 interface OverlayController<Options, Overlay> {
@@ -22,9 +22,7 @@ abstract class DeferredOverlayController<Options, Overlay> implements OverlayCon
   Options,
   Overlay
 > {
-  private readonly _load = loadOnce(() =>
-    navigator.onLine ? this.load() : Promise.reject(new Error('offline: overlay not loaded')),
-  );
+  private readonly _load = loadOnceOnline(() => this.load(), 'overlay');
 
   /** The overlay's element name. */
   protected abstract readonly tagName: string;
