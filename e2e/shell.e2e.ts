@@ -8,6 +8,7 @@ import {
   pagesAtRest,
   pauseClock,
   platformCalls,
+  registerInApp,
   screenDownloads,
   test,
   withStoredLogin,
@@ -219,6 +220,32 @@ test.describe('screen views and tab bar', () => {
     await openApp(page, '/tabs/home');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('app-address')).toBeVisible();
+  });
+
+  test('the page a tab shows after a move inside it is the one the shell tells of its return', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page);
+    await registerInApp(page, backend);
+    await openPage(page, '/tabs/account', 'app-account');
+    await openPage(page, '/tabs/account/cards', 'app-cards');
+    // The wallet asks for the cards each time it is about to show.
+    const walletRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().endsWith('/creditcardtoken')) {
+        walletRequests.push(request.url());
+      }
+    });
+
+    // A screen outside the tab shell covers it; going back shows the shell again.
+    await openPage(page, '/support', 'app-support');
+    await pagesAtRest(page);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/tabs\/account\/cards$/);
+    await expect(page.locator('app-cards')).toBeVisible();
+    await pagesAtRest(page);
+    await expect.poll(() => walletRequests.length).toBe(1);
   });
 
   test('every root route and tab route opens its page', async ({ page }) => {

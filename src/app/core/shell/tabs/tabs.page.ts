@@ -103,6 +103,12 @@ export class TabsPage implements OnInit, OnDestroy {
     if (!this.activeTab) {
       return;
     }
+    // A move inside a tab (the profile tab's wallet) changes the page the tab shows without a
+    // tab switch: the page on screen is the one told.
+    const shown = this.tabs?.outlet?.activatedView?.element as HTMLElement | undefined;
+    if (shown) {
+      this.activeTab = shown;
+    }
     const isMap = this.activeTab.tagName.toLowerCase() === 'app-map';
     if (isMap && this._router.url.includes('/tabs/orders')) {
       return;
