@@ -221,9 +221,11 @@ test("the document asks for the modal's code beside main: the no-connection noti
     .poll(() => platformCalls(page, 'analytics', 'logEvent'))
     .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
 
-  // ion-modal's own code: the only built code that draws its wrapper.
+  // ion-modal's own code: the only built code that draws the modal's shadow. (The screens name
+  // "modal-wrapper" in their modals' css classes, and the idle-time preloading may have fetched
+  // some of them by now.)
   const modal = [...(await scriptTexts())]
-    .filter(([, text]) => text.includes('modal-wrapper'))
+    .filter(([, text]) => text.includes('modal-shadow'))
     .map(([file]) => file);
   expect(modal.length).toBeGreaterThan(0);
   expect(modal.filter((file) => initiators.get(file) !== 'parser')).toEqual([]);
