@@ -184,9 +184,12 @@ test('the document asks for the start page and the chunks it imports beside main
   page,
   context,
 }) => {
+  // The idle-time downloads are held: once they wait, what was fetched is the first screen's.
+  const idle = await holdIdle(page);
   const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
   await page.goto('/');
   await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+  await idle.awaited();
 
   const texts = await scriptTexts();
   const start = [...texts].filter(([, text]) => holdsSelector(text, 'app-address'));
@@ -215,15 +218,16 @@ test("the document asks for the modal's code beside main: the no-connection noti
   page,
   context,
 }) => {
+  const idle = await holdIdle(page);
   const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
   await page.goto('/');
   await expect
     .poll(() => platformCalls(page, 'analytics', 'logEvent'))
     .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
+  await idle.awaited();
 
-  // ion-modal's own code: the only built code that draws the modal's shadow. (The screens name
-  // "modal-wrapper" in their modals' css classes, and the idle-time preloading may have fetched
-  // some of them by now.)
+  // ion-modal's own code: the only built code that draws the modal's shadow (the screens name
+  // "modal-wrapper" in their modals' css classes).
   const modal = [...(await scriptTexts())]
     .filter(([, text]) => text.includes('modal-shadow'))
     .map(([file]) => file);
