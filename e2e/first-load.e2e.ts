@@ -235,6 +235,56 @@ test("the document asks for the modal's code beside main: the no-connection noti
   expect(modal.filter((file) => initiators.get(file) !== 'parser')).toEqual([]);
 });
 
+test("Ionic's tap, focus and keyboard helpers are fetched once the start page is drawn, not before", async ({
+  page,
+}) => {
+  // The start page fades in from fully transparent: its first visible frame is the second one
+  // after it is made visible. Marked as that frame begins.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.start-page.visible')) {
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => performance.mark('start-page-visible')),
+        );
+      }
+    }).observe(document, { subtree: true, childList: true, attributeFilter: ['class'] });
+  });
+  const bodies = scriptBodies(page);
+  await page.goto('/');
+  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
+
+  // Each helper is a file of its own, known by the function it exports.
+  const helpers = ['startTapClick', 'startFocusVisible', 'startKeyboardAssist'];
+  const helperFiles = async () => {
+    const files: string[] = [];
+    for (const [url, body] of bodies) {
+      const text = await body;
+      if (helpers.some((name) => new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(text))) {
+        files.push(new URL(url).pathname);
+      }
+    }
+    return files;
+  };
+  await expect.poll(async () => (await helperFiles()).length).toBe(helpers.length);
+  const fetched = await page.evaluate(
+    (files) => {
+      const visible = performance.getEntriesByName('start-page-visible')[0].startTime;
+      return files.map((file) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((resource) => new URL(resource.name).pathname === file);
+        return `${file}: ${entry && entry.startTime > visible ? 'after' : 'before'} the page showed`;
+      });
+    },
+    await helperFiles(),
+  );
+  expect(
+    fetched.every((line) => line.endsWith('after the page showed')),
+    fetched.join('\n'),
+  ).toBe(true);
+});
+
 test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({
   page,
 }) => {

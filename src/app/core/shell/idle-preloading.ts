@@ -104,12 +104,21 @@ function firstContentfulPaint(): Observable<void> {
  * its first text painted, and drawn. Or after the time-out should no page enter.
  */
 function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
+  return afterFirstEntry(() => firstContentfulPaint().pipe(switchMap(() => afterPaint())), timeout);
+}
+
+/**
+ * Emits once the first page has entered and two frames have begun since, the first of them drawn
+ * (or after the time-out should no page enter). It does not wait for the browser's paint timing,
+ * which a page that fades in from fully transparent does not always get.
+ */
+export function firstPageDrawn(timeout = FIRST_SCREEN_TIMEOUT_MS): Observable<void> {
+  return afterFirstEntry(() => afterPaint(), timeout);
+}
+
+function afterFirstEntry(then: () => Observable<void>, timeout: number): Observable<void> {
   return race(
-    fromEvent(document, 'ionViewDidEnter', { capture: true }).pipe(
-      take(1),
-      switchMap(() => firstContentfulPaint()),
-      switchMap(() => afterPaint()),
-    ),
+    fromEvent(document, 'ionViewDidEnter', { capture: true }).pipe(take(1), switchMap(then)),
     timer(timeout),
   ).pipe(
     map(() => undefined),
