@@ -76,7 +76,7 @@ function afterPaint(): Observable<void> {
  * Emits once the page has painted its first text or picture: a page may enter before it shows
  * anything (the start page waits for the platform). At once where the browser does not say.
  */
-function firstContentfulPaint(): Observable<void> {
+export function firstContentfulPaint(): Observable<void> {
   return new Observable<void>((subscriber) => {
     const done = () => {
       subscriber.next();
