@@ -127,6 +127,28 @@ export const test = base.extend<{ backend: DemoBackend }, { demoBackend: DemoBac
     },
     { auto: true },
   ],
+  // Chromium now and then reports a promise that a test awaits from outside the page as
+  // "garbage collected" while the page still holds it (seen with the app's navigate hook, whose
+  // promise the router's event stream holds). A navigation asked again is the same navigation,
+  // so that one evaluation is made again; any other is left to fail.
+  page: async ({ page }, use) => {
+    const evaluate = page.evaluate.bind(page) as (fn: unknown, arg?: unknown) => Promise<unknown>;
+    const again = (async (fn: unknown, arg?: unknown) => {
+      try {
+        return await evaluate(fn, arg);
+      } catch (error) {
+        if (
+          String(error).includes('Resulting promise was garbage collected') &&
+          String(fn).includes('velmoraTest.navigate(')
+        ) {
+          return evaluate(fn, arg);
+        }
+        throw error;
+      }
+    }) as Page['evaluate'];
+    page.evaluate = again;
+    await use(page);
+  },
 });
 
 /** Opens the app and waits until its test hooks are in place. */
