@@ -1,5 +1,5 @@
 import { IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
-import { race, switchMap, take, timer } from 'rxjs';
+import { race, switchMap, timer } from 'rxjs';
 
 import { firstContentfulPaint, firstPageDrawn } from './idle-preloading';
 
@@ -28,10 +28,7 @@ export function deferIonAppIdleWork(): void {
   }
   element.rIC = function (this: HTMLElement, work: () => void) {
     firstPageDrawn()
-      .pipe(
-        switchMap(() => race(firstContentfulPaint(), timer(PAINT_TIMING_WAIT_MS))),
-        take(1),
-      )
+      .pipe(switchMap(() => race(firstContentfulPaint(), timer(PAINT_TIMING_WAIT_MS))))
       .subscribe(() => startWhenIdle.call(this, work));
   };
 }

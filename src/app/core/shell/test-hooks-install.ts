@@ -62,9 +62,8 @@ function endsNavigation(event: Event): boolean {
 /**
  * Navigates and answers as the router's own promise does: true once on the screen, false when
  * refused or overtaken, the error when it failed. The answer also comes from the router's events,
- * once the router has nothing left to do, should its promise never settle. A browser test awaits
- * the answer from outside the page, and the browser gives up on a promise that nothing in the page
- * holds any more; this one is held by the router's event stream until it settles.
+ * once the router has nothing left to do, should its promise never settle. (Chromium may still
+ * report the promise a test awaits as collected: the browser tests' page fixture asks again.)
  */
 export function navigateUntilIdle(router: Router, url: string): Promise<boolean> {
   return new Promise<boolean>((resolve, reject) => {

@@ -85,7 +85,12 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   tabChange(): void {
-    this.activeTab = this.tabs?.outlet?.activatedView?.element as HTMLElement | undefined;
+    this.activeTab = this._shownPage();
+  }
+
+  /** The page the tabs' outlet shows now. */
+  private _shownPage(): HTMLElement | undefined {
+    return this.tabs?.outlet?.activatedView?.element as HTMLElement | undefined;
   }
 
   async goToSearch(): Promise<void> {
@@ -105,10 +110,7 @@ export class TabsPage implements OnInit, OnDestroy {
     }
     // A move inside a tab (the profile tab's wallet) changes the page the tab shows without a
     // tab switch: the page on screen is the one told.
-    const shown = this.tabs?.outlet?.activatedView?.element as HTMLElement | undefined;
-    if (shown) {
-      this.activeTab = shown;
-    }
+    this.activeTab = this._shownPage() ?? this.activeTab;
     const isMap = this.activeTab.tagName.toLowerCase() === 'app-map';
     if (isMap && this._router.url.includes('/tabs/orders')) {
       return;
