@@ -1,4 +1,7 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Page } from '@playwright/test';
 
 import {
   COPACABANA,
@@ -85,204 +88,73 @@ const NOT_ON_START_PAGE = {
   ionicons: 'ionicons',
 } as const;
 
-/**
- * Notes when the first screen is shown (two frames after the first page entry, Ionic's
- * ionViewDidEnter) and the first idle period of the main thread after that.
- */
-function watchFirstIdle(page: Page) {
-  return page.addInitScript(() => {
-    const probe = { idleAt: null as number | null };
-    Object.assign(window, { firstIdle: probe });
-    document.addEventListener(
-      'ionViewDidEnter',
-      () =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            requestIdleCallback(() => (probe.idleAt ??= performance.now())),
-          ),
-        ),
-      { capture: true, once: true },
-    );
-  });
+/** The built scripts of the browser-test build, by file name. */
+function builtScripts(): Map<string, string> {
+  const dir = 'dist/velmora-e2e';
+  return new Map(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, readFileSync(join(dir, file), 'utf8')]),
+  );
 }
 
-test('a cold start fetches no other screen and no code of first use before it is idle after the start page', async ({
+/** Which of the markers each text holds, by the markers' names. */
+function markersIn(texts: string[]): string[] {
+  return [
+    ...LATER_SCREENS.filter((selector) => texts.some((text) => holdsSelector(text, selector))),
+    ...(Object.keys(LIBRARIES) as Library[]).filter((name) =>
+      texts.some((text) => text.includes(LIBRARIES[name])),
+    ),
+    ...(Object.keys(NOT_ON_START_PAGE) as (keyof typeof NOT_ON_START_PAGE)[]).filter((name) =>
+      texts.some((text) => text.includes(NOT_ON_START_PAGE[name])),
+    ),
+  ];
+}
+
+const ALL_MARKERS = [
+  ...LATER_SCREENS,
+  ...Object.keys(LIBRARIES),
+  ...Object.keys(NOT_ON_START_PAGE),
+];
+
+test('the build holds every code the first-load checks look for, each outside main', () => {
+  const scripts = builtScripts();
+  // A marker that is nowhere in the build would let the checks below pass whatever loads.
+  expect(markersIn([...scripts.values()])).toEqual(ALL_MARKERS);
+  const main = [...scripts].filter(([file]) => file.startsWith('main-'));
+  expect(main).toHaveLength(1);
+  expect(markersIn(main.map(([, text]) => text))).toEqual([]);
+});
+
+test("the scripts a cold start fetches before its first paint are the start page's own", async ({
   page,
 }) => {
-  await watchFirstIdle(page);
   const bodies = scriptBodies(page);
   await page.goto('/');
   await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
-  const idleAt = await page.waitForFunction(
-    () => (window as unknown as { firstIdle: { idleAt: number | null } }).firstIdle.idleAt,
+  // The browser's own record of the first text or picture painted.
+  const paint = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
   );
-  const before = await page.evaluate(
+  const early = await page.evaluate(
     (at) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < at)
+        .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => entry.name),
-    (await idleAt.jsonValue()) as number,
+    (await paint.jsonValue()) as number,
   );
-  const early: string[] = [];
-  for (const url of before) {
-    const text = (await bodies.get(url)) ?? '';
-    early.push(
-      ...LATER_SCREENS.filter((selector) => holdsSelector(text, selector)),
-      ...(Object.keys(LIBRARIES) as Library[]).filter((name) => text.includes(LIBRARIES[name])),
-      ...Object.entries(NOT_ON_START_PAGE)
-        .filter(([, marker]) => text.includes(marker))
-        .map(([name]) => name),
-    );
-  }
-  expect(early).toEqual([]);
+  const texts = await Promise.all(early.map((url) => bodies.get(url) ?? Promise.resolve('')));
+  // The start page itself is among them, so the bodies were read.
+  expect(texts.some((text) => holdsSelector(text, 'app-address'))).toBe(true);
+  expect(markersIn(texts)).toEqual([]);
 
   // Preloading still comes, once idle.
   await expect
-    .poll(async () => {
-      const texts = await Promise.all(bodies.values());
-      return LATER_SCREENS.filter((selector) =>
-        texts.some((text) => holdsSelector(text, selector)),
-      );
-    })
+    .poll(async () =>
+      markersIn(await Promise.all(bodies.values())).filter((m) => m.startsWith('app-')),
+    )
     .toEqual(LATER_SCREENS);
-});
-
-/** The chunks that a built script imports statically (`import … from "./chunk-….js"`). */
-const staticImports = (text: string) =>
-  [...text.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w-]+\.js)["']/g)].map((found) => found[1]);
-
-/**
- * What started each script the page fetches (the document's parser, or a script that ran) and
- * the scripts' texts.
- */
-async function watchScriptFetches(page: Page, context: BrowserContext) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const initiators = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
-    const file = new URL(request.url).pathname.slice(1);
-    if (file.endsWith('.js') && !initiators.has(file)) {
-      initiators.set(file, initiator.type);
-    }
-  });
-  const bodies = scriptBodies(page);
-  return {
-    initiators,
-    /** The texts by file name, as the chunks import each other. */
-    texts: async () => {
-      const texts = new Map<string, string>();
-      for (const [url, body] of bodies) {
-        texts.set(new URL(url).pathname.slice(1), await body);
-      }
-      return texts;
-    },
-  };
-}
-
-test('the document asks for the start page and the chunks it imports beside main, not main once it has run', async ({
-  page,
-  context,
-}) => {
-  // The idle-time downloads are held: once they wait, what was fetched is the first screen's.
-  const idle = await holdIdle(page);
-  const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
-  await page.goto('/');
-  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
-  await idle.awaited();
-
-  const texts = await scriptTexts();
-  const start = [...texts].filter(([, text]) => holdsSelector(text, 'app-address'));
-  expect(start.length).toBeGreaterThan(0);
-  // The start page's chunks and what they import, but not main (asked for by its script tag).
-  const chunks = new Set<string>();
-  const visit = (file: string) => {
-    if (chunks.has(file) || !texts.has(file)) {
-      return;
-    }
-    chunks.add(file);
-    staticImports(texts.get(file)!).forEach(visit);
-  };
-  start.forEach(([file]) => visit(file));
-  const startChunks = [...chunks].filter((file) => !/^(main|polyfills)-/.test(file));
-  // The page's own chunk and at least one it imports.
-  expect(startChunks.length).toBeGreaterThan(1);
-  expect(
-    startChunks.filter((file) => initiators.get(file) !== 'parser'),
-    'start page chunks fetched by a script rather than by the document (the index.html of ' +
-      '`npm run build:e2e` names them; a bare `ng build` does not)',
-  ).toEqual([]);
-});
-
-test("the document asks for the modal's code beside main: the no-connection notice is at hand from platform ready on", async ({
-  page,
-  context,
-}) => {
-  const idle = await holdIdle(page);
-  const { initiators, texts: scriptTexts } = await watchScriptFetches(page, context);
-  await page.goto('/');
-  await expect
-    .poll(() => platformCalls(page, 'analytics', 'logEvent'))
-    .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
-  await idle.awaited();
-
-  // ion-modal's own code: the only built code that draws the modal's shadow (the screens name
-  // "modal-wrapper" in their modals' css classes).
-  const modal = [...(await scriptTexts())]
-    .filter(([, text]) => text.includes('modal-shadow'))
-    .map(([file]) => file);
-  expect(modal.length).toBeGreaterThan(0);
-  expect(modal.filter((file) => initiators.get(file) !== 'parser')).toEqual([]);
-});
-
-test("Ionic's tap, focus and keyboard helpers are fetched once the start page is drawn, not before", async ({
-  page,
-}) => {
-  // The start page fades in from fully transparent: its first visible frame is the second one
-  // after it is made visible. Marked as that frame begins.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('.start-page.visible')) {
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => performance.mark('start-page-visible')),
-        );
-      }
-    }).observe(document, { subtree: true, childList: true, attributeFilter: ['class'] });
-  });
-  const bodies = scriptBodies(page);
-  await page.goto('/');
-  await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
-
-  // Each helper is a file of its own, known by the function it exports.
-  const helpers = ['startTapClick', 'startFocusVisible', 'startKeyboardAssist'];
-  const helperFiles = async () => {
-    const files: string[] = [];
-    for (const [url, body] of bodies) {
-      const text = await body;
-      if (helpers.some((name) => new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(text))) {
-        files.push(new URL(url).pathname);
-      }
-    }
-    return files;
-  };
-  await expect.poll(async () => (await helperFiles()).length).toBe(helpers.length);
-  const fetched = await page.evaluate(
-    (files) => {
-      const visible = performance.getEntriesByName('start-page-visible')[0].startTime;
-      return files.map((file) => {
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((resource) => new URL(resource.name).pathname === file);
-        return `${file}: ${entry && entry.startTime > visible ? 'after' : 'before'} the page showed`;
-      });
-    },
-    await helperFiles(),
-  );
-  expect(
-    fetched.every((line) => line.endsWith('after the page showed')),
-    fetched.join('\n'),
-  ).toBe(true);
 });
 
 test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({

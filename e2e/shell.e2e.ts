@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
 import {
+  COPACABANA,
+  createGuest,
   expect,
   navigate,
   openApp,
@@ -9,6 +11,7 @@ import {
   pauseClock,
   platformCalls,
   registerInApp,
+  setCurrentAddress,
   screenDownloads,
   test,
   withStoredLogin,
@@ -336,13 +339,10 @@ test.describe('screen views and tab bar', () => {
     ]);
 
     // No catch-all: an unknown path is refused and the screen stays.
-    const refused = await page.evaluate(() =>
-      window.velmoraTest!.navigate('/nao-existe').then(
-        () => 'navigated',
-        () => 'refused',
-      ),
-    );
-    expect(refused).toBe('refused');
+    await page.evaluate(() => window.velmoraTest!.navigate('/nao-existe'));
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraTest!.navigationError))
+      .toMatch(/NG04002|Cannot match any routes/);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 });
@@ -440,6 +440,59 @@ test.describe('modals, back button and network', () => {
     await expect(notice).toHaveCount(0);
   });
 
+  test('a start while the browser reports itself offline shows the notice after a second, and modals still open', async ({
+    page,
+  }) => {
+    // The app's files are reachable (as on the phone, where they are on the device), but the
+    // browser says it has no connection from the start.
+    await page.addInitScript(() => {
+      let online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online });
+      const seen = { entered: 0, notice: 0 };
+      Object.assign(window, { seen });
+      document.addEventListener('ionViewDidEnter', () => (seen.entered ||= performance.now()), {
+        capture: true,
+      });
+      new MutationObserver(() => {
+        if (!seen.notice && document.querySelector('ion-modal.modal-no-connection')) {
+          seen.notice = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+      Object.assign(window, {
+        goOnline: () => {
+          online = true;
+          window.dispatchEvent(new Event('online'));
+        },
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await createGuest(page, 'e2e-offline-start');
+    const notice = page.locator('ion-modal.modal-no-connection');
+    await expect(notice).toContainText('Parece que você está sem internet :(');
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { entered: number; notice: number } }).seen,
+    );
+    // It follows the start-up's network watch by its settling second, not a later event.
+    expect(seen.notice).toBeGreaterThanOrEqual(1000);
+    expect(seen.notice - seen.entered).toBeLessThan(1500);
+
+    // The back button closes it while the browser still reports itself offline; the search, a
+    // modal of its own, opens from the home tab.
+    await pressBack(page);
+    await expect(notice).toHaveCount(0);
+    await setCurrentAddress(page, COPACABANA, { area: { isInside: true } });
+    await openPage(page, '/tabs/home', 'home-page');
+    await page.getByRole('button', { name: 'O que deseja comprar?' }).click();
+    await expect(
+      page
+        .locator('ion-modal app-search-modal')
+        .getByRole('searchbox', { name: 'Buscar produtos' }),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+    expect(await platformCalls(page, 'crash', 'recordException')).toEqual([]);
+  });
+
   test('a short loss opens nothing', async ({ page, context }) => {
     await page.clock.install();
     await openApp(page, '/');
@@ -531,6 +584,32 @@ test.describe('push messages, version check and error reports', () => {
     await page.evaluate(() => window.velmoraTest!.openModal('modal-overlay'));
     await expect(page.locator('ion-modal.modal-overlay')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test("a timer's throw and an unhandled rejection reach crash reporting; a rejected 401 does not", async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    page.on('pageerror', () => undefined);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('quebrou no timer');
+      });
+      void Promise.reject(new Error('promessa rejeitada'));
+      void Promise.reject(window.velmoraTest!.httpError(401));
+    });
+    await expect
+      .poll(async () =>
+        (await platformCalls(page, 'crash', 'recordException')).map((r) => r.args[0]),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ message: 'quebrou no timer' }),
+          expect.objectContaining({ message: 'promessa rejeitada' }),
+        ]),
+      );
+    // The 401 came before the timer's throw, and was dropped.
+    expect(await platformCalls(page, 'crash', 'recordException')).toHaveLength(2);
   });
 
   test('an HTTP 401 reaching the error handler is dropped while a 500 is reported', async ({

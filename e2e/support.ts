@@ -127,28 +127,6 @@ export const test = base.extend<{ backend: DemoBackend }, { demoBackend: DemoBac
     },
     { auto: true },
   ],
-  // Chromium now and then reports a promise that a test awaits from outside the page as
-  // "garbage collected" while the page still holds it (seen with the app's navigate hook, whose
-  // promise the router's event stream holds). A navigation asked again is the same navigation,
-  // so that one evaluation is made again; any other is left to fail.
-  page: async ({ page }, use) => {
-    const evaluate = page.evaluate.bind(page) as (fn: unknown, arg?: unknown) => Promise<unknown>;
-    const again = (async (fn: unknown, arg?: unknown) => {
-      try {
-        return await evaluate(fn, arg);
-      } catch (error) {
-        if (
-          String(error).includes('Resulting promise was garbage collected') &&
-          String(fn).includes('velmoraTest.navigate(')
-        ) {
-          return evaluate(fn, arg);
-        }
-        throw error;
-      }
-    }) as Page['evaluate'];
-    page.evaluate = again;
-    await use(page);
-  },
 });
 
 /** Opens the app and waits until its test hooks are in place. */
@@ -167,52 +145,38 @@ export async function withStoredLogin(page: Page): Promise<void> {
   });
 }
 
-/** Navigates inside the app through its router and waits for the address bar to follow. */
-export async function navigate(page: Page, url: string): Promise<void> {
+/** Starts a navigation inside the app through its router, as a tap on a link would. */
+async function startNavigation(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => window.velmoraTest!.navigate(target), url);
-  await expect(page).toHaveURL(new RegExp(`${url.replace(/[?#]/g, '\\$&')}$`));
+}
+
+/** Waits until the router has finished its navigation and no page slides in or out. */
+async function navigationAtRest(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.velmoraTest!.navigating())).toBe(false);
+  await pagesAtRest(page);
 }
 
 /**
- * Navigates inside the app and resolves once the page `selector` has finished entering (its
- * transition done), answering the URL the navigation ended on.
+ * Navigates inside the app through its router and waits for the address bar to follow and the
+ * pages to come to rest.
+ */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await startNavigation(page, url);
+  await expect(page).toHaveURL(new RegExp(`${url.replace(/[?#]/g, '\\$&')}$`));
+  await navigationAtRest(page);
+}
+
+/**
+ * Navigates inside the app and resolves once the router is done and the page `selector` is
+ * shown and at rest, answering the URL the navigation ended on (a guard may have sent it on).
  */
 export async function openPage(page: Page, url: string, selector: string): Promise<string> {
-  return page.evaluate(
-    ([target, host]) =>
-      new Promise<string>((resolve, reject) => {
-        const entered = (event: Event) => {
-          if ((event.target as Element).matches?.(host)) {
-            document.removeEventListener('ionViewDidEnter', entered, true);
-            resolve(location.pathname + location.hash);
-          }
-        };
-        document.addEventListener('ionViewDidEnter', entered, true);
-        window.velmoraTest!.navigate(target).then(
-          () => {
-            // Already there (the app may have gone there by itself): no page enters again. A
-            // page still sliding in has its animation running and is waited for as above; other
-            // animations (a spinner, a transition on a control) say nothing of the page's entry.
-            const shown = document.querySelector(
-              `${host}:not(.ion-page-hidden):not(.ion-page-invisible)`,
-            );
-            const moving = document.getAnimations().some((animation) => {
-              const target = (animation.effect as KeyframeEffect | null)?.target;
-              return animation.playState === 'running' && !!target?.classList.contains('ion-page');
-            });
-            if (shown && !moving) {
-              document.removeEventListener('ionViewDidEnter', entered, true);
-              resolve(location.pathname + location.hash);
-            }
-          },
-          (error: unknown) => {
-            document.removeEventListener('ionViewDidEnter', entered, true);
-            reject(new Error(`navigation to ${target} failed: ${String(error)}`));
-          },
-        );
-      }),
-    [url, selector] as const,
-  );
+  await startNavigation(page, url);
+  await navigationAtRest(page);
+  await expect(
+    page.locator(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`).last(),
+  ).toBeVisible();
+  return page.evaluate(() => location.pathname + location.hash);
 }
 
 /**

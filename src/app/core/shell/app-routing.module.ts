@@ -1,17 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { AddressPageModule } from '../../features/address/address/address.module';
 import { IdlePreloading } from './idle-preloading';
 import { RouteGuard } from './route.guard';
 
 // No catch-all and no root redirect: a path that matches nothing is refused by the router. The
 // empty path stands twice: "/" shows the start page and every "tabs" URL falls through to the
-// tab shell.
+// tab shell. The start page is the first screen of every cold start, so it comes with main
+// rather than as a download of its own.
 export const routes: Routes = [
   {
     path: '',
-    loadChildren: () =>
-      import('../../features/address/address/address.module').then((m) => m.AddressPageModule),
+    loadChildren: () => AddressPageModule,
   },
   {
     path: '',
@@ -160,8 +161,7 @@ export const routes: Routes = [
   },
   {
     path: 'address',
-    loadChildren: () =>
-      import('../../features/address/address/address.module').then((m) => m.AddressPageModule),
+    loadChildren: () => AddressPageModule,
   },
 ];
 

@@ -145,12 +145,6 @@ export class AppComponent implements OnDestroy {
     void this._keyboard.setResizeModeNative().catch(() => undefined);
     void this._crashReporting.setCollectionEnabled(true).catch(() => undefined);
     this._recordScreen('/');
-    // The rest waits for the modals' code too (or for its failure): "platform_ready" then says
-    // that the network watch has started with the no-connection notice at hand.
-    void this._modalController.whenCodeSettled().then(() => this._onModalsReady());
-  }
-
-  private _onModalsReady(): void {
     void this._analytics.logEvent('platform_ready', {});
     this._engagement.notifyDeviceReady();
     this._engagement.enableDeviceNetworkInfoReporting(true);
@@ -274,14 +268,24 @@ export class AppComponent implements OnDestroy {
   }
 
   private _watchNetwork(): void {
+    const lost = () => setTimeout(() => void this._openIfStillOffline(), NETWORK_SETTLE_MS);
     const stop = this._network.onChange((status: NetworkStatus) => {
       if (!status.connected) {
-        setTimeout(() => void this._openIfStillOffline(), NETWORK_SETTLE_MS);
+        lost();
       } else {
         setTimeout(() => void this.noConnectionModal?.dismiss(), NETWORK_SETTLE_MS);
       }
     });
     this._teardown.push(stop);
+    // A start without a connection is a loss too: no change event will tell of it.
+    this._network.getStatus().then(
+      (status) => {
+        if (!status.connected) {
+          lost();
+        }
+      },
+      () => undefined,
+    );
   }
 
   private async _openIfStillOffline(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -13,8 +14,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonic } from './ionic-providers';
 
 import { environment } from '../../../environments/environment';
 import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
@@ -23,15 +24,10 @@ import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './global-error-handler';
-import { provideIonic } from './ionic-providers';
 import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
 import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
-// Small pieces that the start page imports and later screens share come with main (with
-// IonSpinner below): the bundler would give each a chunk of its own, one download more before
-// the first paint for a few hundred bytes.
-import '../store/user/user.selectors';
 
 @NgModule({
   declarations: [AppComponent, NoConnectionComponent],
@@ -44,10 +40,10 @@ import '../store/user/user.selectors';
     IonContent,
     IonFooter,
     IonButton,
-    IonSpinner,
   ],
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,17 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
 import { CrashReportingPlugin } from '../services/platform/platform-ports';
 
 /**
  * Every error that nothing else caught goes to crash reporting, except expired logins (HTTP 401),
- * which the screens and the HTTP interceptor already handle. Nothing reaches the console.
+ * which the screens and the HTTP interceptor already handle. Release builds write nothing to the
+ * console; the others also print every error there, so that a developer sees it.
  */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
-  constructor(private readonly _crashReporting: CrashReportingPlugin) {}
+  private readonly _crashReporting = inject(CrashReportingPlugin);
 
   handleError(error: unknown): void {
+    if (!environment.production) {
+      console.error(error);
+    }
     try {
       const response = httpResponseOf(error);
       if (response?.status === 401) {

@@ -9,8 +9,6 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 
-import { deferIonAppIdleWork } from './ionic-app-idle';
-
 /**
  * Ionic's set-up with its default configuration, as `provideIonicAngular` makes it, less the
  * popover controller: the app opens no popover, and that controller would bring the popover's
@@ -24,7 +22,6 @@ export function provideIonic(): EnvironmentProviders {
       // Ionic's custom-elements build: elements are shown without hydration.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      deferIonAppIdleWork();
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { CrashReportingPlugin } from '../services/platform/platform-ports';
@@ -82,7 +83,10 @@ describe('GlobalErrorHandler', () => {
       setCollectionEnabled: async () => undefined,
       recordException: (error: unknown) => reports.push(error),
     } as CrashReportingPlugin;
-    return { handler: new GlobalErrorHandler(crash), reports };
+    TestBed.configureTestingModule({
+      providers: [GlobalErrorHandler, { provide: CrashReportingPlugin, useValue: crash }],
+    });
+    return { handler: TestBed.inject(GlobalErrorHandler), reports };
   }
 
   it('drops HTTP 401 responses, plain and inside an unhandled rejection', () => {
@@ -93,18 +97,19 @@ describe('GlobalErrorHandler', () => {
     expect(reports).toEqual([]);
   });
 
-  it('reports other errors once each, the wrapped inner error first', () => {
+  it('reports other errors once each, the wrapped inner error first, and prints them outside release builds', () => {
     const { handler, reports } = setUp();
     const failure = new HttpErrorResponse({ status: 500 });
     const plain = new Error('quebrou');
     const inner = new HttpErrorResponse({ status: 404 });
-    const consoleError = vi.spyOn(console, 'error');
+    const wrapped = Object.assign(new Error('Uncaught (in promise)'), { rejection: inner });
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     handler.handleError(failure);
     handler.handleError(plain);
-    handler.handleError(Object.assign(new Error('Uncaught (in promise)'), { rejection: inner }));
+    handler.handleError(wrapped);
     handler.handleError('texto');
     expect(reports).toEqual([failure, plain, inner, 'texto']);
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(consoleError.mock.calls).toEqual([[failure], [plain], [wrapped], ['texto']]);
     consoleError.mockRestore();
   });
 });

@@ -18,8 +18,15 @@ export interface VelmoraTestHooks {
   raiseError: (error: unknown) => void;
   /** An HTTP error response with the given status, for `raiseError`. */
   httpError: (status: number) => HttpErrorResponse;
-  /** Navigates inside the app, as a tap on a link would. */
-  navigate: (url: string) => Promise<boolean>;
+  /**
+   * Starts a navigation inside the app, as a tap on a link would; a failed one leaves its error
+   * in `navigationError`.
+   */
+  navigate: (url: string) => void;
+  /** Whether the router is still at a navigation. */
+  navigating: () => boolean;
+  /** The error of the last navigation started by `navigate`, when it failed. */
+  navigationError?: string;
   /** Opens a small dialog with the given css class, as a screen opens its modals. */
   openModal: (cssClass: string) => Promise<void>;
   /** The app's order hub client, as the order screens use it. */

@@ -64,15 +64,10 @@ describe('deferred overlay controllers', () => {
     expect(probe.loads).toBe(3);
   });
 
-  it('asks for no code offline, so that the download is not spoilt, and loads once online', async () => {
+  it('loads whatever the browser says of its connection: the code may be on the device', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     try {
       const probe = new ProbeController();
-      await expect(probe.create()).rejects.toThrow('offline');
-      await probe.preload();
-      expect(probe.loads).toBe(0);
-
-      online.mockReturnValue(true);
       expect(await probe.create()).toBe(probe.controller.overlay);
       expect(probe.loads).toBe(1);
     } finally {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { loadOnceOnline } from '../util/load-once-online';
+import { loadOnce } from '../util/load-once';
 
 /** What the app uses of one of Ionic's overlay controllers. */
 interface OverlayController<Options, Overlay> {
@@ -15,14 +15,13 @@ interface OverlayController<Options, Overlay> {
  * One of Ionic's overlay controllers, with its overlay's code loaded on first use rather than at
  * start-up. While the overlay's element is not defined no such overlay can be open: `getTop`
  * answers none and `dismiss` fails as Ionic's does without an overlay, neither of them loading
- * anything. A load that fails is tried again on the next call. Offline, the code is not asked
- * for: the browser would remember the failed download and refuse it for the rest of the session.
+ * anything. A load that fails is tried again on the next call.
  */
 abstract class DeferredOverlayController<Options, Overlay> implements OverlayController<
   Options,
   Overlay
 > {
-  private readonly _load = loadOnceOnline(() => this.load(), 'overlay');
+  private readonly _load = loadOnce(() => this.load());
 
   /** The overlay's element name. */
   protected abstract readonly tagName: string;

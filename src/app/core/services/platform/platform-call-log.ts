@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { environment } from '../../../../environments/environment';
+
 /** One call made to a platform service, as the browser implementations record it. */
 export interface PlatformCall {
   service: string;
@@ -8,9 +10,9 @@ export interface PlatformCall {
 }
 
 /**
- * Keeps every call that the browser implementations of the platform services receive, in order.
- * Outside production builds the log is reachable from the page as `window.velmoraPlatform`, so
- * browser tests can read what would have gone to the analytics services or the device.
+ * Keeps every call that the browser implementations of the platform services receive, in order,
+ * so that browser tests can read what would have gone to the analytics services or the device.
+ * Release builds record nothing: no one reads the log there, and it would only grow.
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformCallLog {
@@ -21,6 +23,9 @@ export class PlatformCallLog {
   statusBarLightContent: boolean | undefined;
 
   record(service: string, method: string, ...args: unknown[]): void {
+    if (environment.production) {
+      return;
+    }
     this.calls.push({ service, method, args: JSON.parse(JSON.stringify(args ?? [])) as unknown[] });
   }
 
