@@ -18,8 +18,9 @@ const runningAsRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The demo mode's test starts its own backend on the same ports: playwright.demo.config.ts.
-  testIgnore: '**/demo-mode.e2e.ts',
+  // The demo mode's test starts its own backend on the same ports, and the development server's
+  // runs `npm start`: playwright.demo.config.ts.
+  testIgnore: ['**/demo-mode.e2e.ts', '**/dev-server.e2e.ts'],
   fullyParallel: false,
   // One demo backend serves every test; its control routes reset and script it per test.
   workers: 1,

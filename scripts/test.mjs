@@ -1,10 +1,11 @@
 // Everything CI runs, in order: finding (or installing) chromium, type check, lint, format check,
-// unit tests (app and demo backend), the browser-test build and the browser tests (test mode, then
-// demo mode). Ends with
-// "N passed, N failed".
+// unit tests (app and demo backend), the release build (with placeholder settings: its budgets,
+// and that it holds no test code), the browser-test build and the browser tests (test mode, then
+// the demo as `npm start` runs it). Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { releaseBuild } from './release-build.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -43,6 +44,7 @@ const steps = [
     ],
     report: `${results}/demo.json`,
   },
+  { name: 'release build', run: () => releaseBuild() },
   { name: 'build', cmd: 'npm', args: ['run', '--silent', 'build:e2e'] },
   {
     name: 'browser tests',
