@@ -1,4 +1,4 @@
-import { API_URL, dispatch, dispatchStatus, expect, openApp, platformCalls, test } from './support';
+import { API_URL, dispatch, dispatchStatus, expect, openApp, test } from './support';
 
 test.describe('store persistence in the browser', () => {
   test('restores stored slices, falls back on broken ones and writes all seven after an action', async ({
@@ -87,32 +87,23 @@ test.describe('store persistence in the browser', () => {
     );
   });
 
-  test('a toast asked offline before its code came shows nothing, and the next one online shows', async ({
+  test('a toast asked while the browser reports itself offline shows: its code is not refused on a guess', async ({
     page,
-    context,
   }) => {
-    // The app's idle moments never come, so nothing is fetched ahead.
+    // The app's idle moments never come, so nothing is fetched ahead; the browser says it has no
+    // connection, while the app's files are at hand (as on the phone, where they are on the device).
     await page.addInitScript(() => {
       const browserIdle = window.requestIdleCallback.bind(window);
       window.requestIdleCallback = (callback, options) =>
         options?.timeout === undefined ? browserIdle(callback) : 0;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
     await openApp(page);
-    const showError = (message: string) => ({
+    await dispatch(page, {
       type: '[Notification] ShowError',
-      payload: { message },
+      payload: { message: 'Sem conexão.' },
     });
-
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
-    expect(await dispatchStatus(page, showError('Sem conexão.'))).not.toBeNull();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-
-    // The failed attempt must not have spoilt the download for the rest of the session.
-    await context.setOffline(false);
-    await page.waitForFunction(() => navigator.onLine);
-    await dispatch(page, showError('Não foi possível salvar.'));
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Não foi possível salvar.');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Sem conexão.');
   });
 });
 

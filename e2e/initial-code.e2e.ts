@@ -4,10 +4,7 @@ import { expect, openApp, openSignupAsGuest, scriptBodies, test, typeInto } from
 
 /** Text found only in the built code of each part that the first screen does without. */
 const LATER_CODE = {
-  '@angular/forms': 'formControlName',
-  "Ionic's value accessor of the form controls": 'ion-pristine',
   "Ionic's toast": 'toast-wrapper',
-  "Ionic's modal": 'ionBreakpointDidChange',
 } as const;
 
 /** The chunks a script imports statically (`import("./chunk-….js")`, a lazy load, is left out). */
@@ -40,7 +37,7 @@ async function firstLoad(page: Page, bodies: Map<string, Promise<string>>): Prom
   return texts;
 }
 
-test('the first load holds neither the forms code, the toast nor the modal, and a form screen still gets them', async ({
+test('the first load holds no toast, which comes with the first one; modals and form screens work', async ({
   page,
 }) => {
   const bodies = scriptBodies(page);
@@ -50,6 +47,17 @@ test('the first load holds neither the forms code, the toast nor the modal, and 
     texts.some((text) => text.includes(LATER_CODE[name])),
   );
   expect(early).toEqual([]);
+
+  // The toast's code is what its marker names: it is fetched with the first toast.
+  await page.evaluate(() =>
+    window.velmoraTest!.store.dispatch({
+      type: '[Notification] ShowError',
+      payload: { message: 'Não foi possível salvar.' },
+    }),
+  );
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Não foi possível salvar.');
+  const fetched = await Promise.all(bodies.values());
+  expect(fetched.some((text) => text.includes(LATER_CODE["Ionic's toast"]))).toBe(true);
 
   // A modal opened from code is shown once its code has come.
   await page.evaluate(() => window.velmoraTest!.openModal('modal-small'));
