@@ -1,4 +1,4 @@
-import { API_URL, dispatch, dispatchStatus, expect, openApp, test } from './support';
+import { API_URL, dispatch, expect, openApp, platformCalls, test } from './support';
 
 test.describe('store persistence in the browser', () => {
   test('restores stored slices, falls back on broken ones and writes all seven after an action', async ({
