@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { GeocoderResult } from '../maps/maps.model';
-import { latLng } from '../maps/offline-maps.service';
+import { latLng } from '../maps/offline/offline-maps.service';
 import { AddressService, toAddressRequest } from './address.service';
 
 /** A place's details as the maps vendor gives them (plain-number location). */

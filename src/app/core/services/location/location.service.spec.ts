@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AddressService } from '../address/address.service';
 import { MapsService } from '../maps/maps.service';
 import { GeocoderReply, GeocoderResult } from '../maps/maps.model';
-import { OfflineMapsService } from '../maps/offline-maps.service';
+import { OfflineMapsService } from '../maps/offline/offline-maps.service';
 import { DevicePlatform } from '../platform/platform-ports';
 import { ADDRESS_NOT_FOUND, DevicePositionSource, LocationService } from './location.service';
 

@@ -1,5 +1,5 @@
 import { GoogleMapsService } from './google-maps.service';
-import { latLng } from './offline-maps.service';
+import { latLng } from './offline/offline-maps.service';
 
 const COURIER = { latitude: -22.9652, longitude: -43.18 };
 const HOME = { latitude: -22.9711, longitude: -43.1863 };

@@ -70,7 +70,7 @@ export function createMapsService(): MapsService {
         import('./google-maps.service').then((m) => new m.GoogleMapsService(key)),
       )
     : new DeferredMapsService('offline', () =>
-        import('./offline-maps.service').then((m) => new m.OfflineMapsService()),
+        import('./offline/offline-maps.service').then((m) => new m.OfflineMapsService()),
       );
 }
 

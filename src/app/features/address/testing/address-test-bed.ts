@@ -8,7 +8,7 @@ import { NgxsModule, Store } from '@ngxs/store';
 
 import { environment } from '../../../../environments/environment';
 import { MapsService } from '../../../core/services/maps/maps.service';
-import { OfflineMapsService } from '../../../core/services/maps/offline-maps.service';
+import { OfflineMapsService } from '../../../core/services/maps/offline/offline-maps.service';
 import { PlatformCallLog } from '../../../core/services/platform/platform-call-log';
 import { Address } from '../../../core/store/address/address.model';
 import { AddressState } from '../../../core/store/address/address.state';

@@ -12,7 +12,7 @@ import { environment } from '../../../../environments/environment';
 import { MapPolylineOptions, MapView } from '../../../core/services/maps/map-view';
 import { GeoPosition } from '../../../core/services/maps/maps.model';
 import { MapsService } from '../../../core/services/maps/maps.service';
-import { OfflineMapsService } from '../../../core/services/maps/offline-maps.service';
+import { OfflineMapsService } from '../../../core/services/maps/offline/offline-maps.service';
 import { providePlatformServices } from '../../../core/services/platform/platform.providers';
 import { StatusService } from '../../../core/services/status/status.service';
 import { OrderState } from '../../../core/store/order/order.state';

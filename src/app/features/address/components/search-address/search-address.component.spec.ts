@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AddressService } from '../../../../core/services/address/address.service';
 import { MapsService } from '../../../../core/services/maps/maps.service';
-import { OfflineMapsService } from '../../../../core/services/maps/offline-maps.service';
+import { OfflineMapsService } from '../../../../core/services/maps/offline/offline-maps.service';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import { AddressChange, SearchAddressComponent } from './search-address.component';
 import { SearchAddressModule } from './search-address.module';

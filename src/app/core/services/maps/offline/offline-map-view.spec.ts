@@ -1,4 +1,4 @@
-import { MapOverlay, boundsView, project, unproject } from './map-view';
+import { MapOverlay, boundsView, project, unproject } from '../map-view';
 import { OfflineMapView } from './offline-map-view';
 
 const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };

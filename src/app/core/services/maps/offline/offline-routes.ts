@@ -1,4 +1,4 @@
-import { GeoPosition } from './maps.model';
+import { GeoPosition } from '../maps.model';
 import { GazetteerStreet } from './rio-gazetteer';
 
 // Routes without the maps vendor: a path along the gazetteer's streets, each a straight stretch.

@@ -1,5 +1,5 @@
-import { AddressService } from '../address/address.service';
-import { readLocation } from './maps.model';
+import { AddressService } from '../../address/address.service';
+import { readLocation } from '../maps.model';
 import { OfflineMapsService } from './offline-maps.service';
 
 describe('OfflineMapsService', () => {

@@ -5,8 +5,8 @@ import {
   MapPixelArea,
   MapPolylineHandle,
   MapPolylineOptions,
-} from './map-view';
-import { GeoPosition } from './maps.model';
+} from '../map-view';
+import { GeoPosition } from '../maps.model';
 import {
   DrawnView,
   LayerOffset,

@@ -1,4 +1,4 @@
-import { AddressService } from '../address/address.service';
+import { AddressService } from '../../address/address.service';
 import { OfflineMapsService } from './offline-maps.service';
 
 describe('OfflineMapsService place search', () => {

@@ -8,9 +8,9 @@ import {
   PlacePrediction,
   PlacePredictionRequest,
   TravelMode,
-} from './maps.model';
-import type { MapView, MapViewOptions } from './map-view';
-import type { MapsService } from './maps.service';
+} from '../maps.model';
+import type { MapView, MapViewOptions } from '../map-view';
+import type { MapsService } from '../maps.service';
 import { OfflineMapView } from './offline-map-view';
 import { streetRoute } from './offline-routes';
 import {

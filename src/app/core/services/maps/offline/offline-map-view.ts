@@ -13,8 +13,8 @@ import {
   MapViewEvent,
   MapViewOptions,
   boundsView,
-} from './map-view';
-import { GeoPosition } from './maps.model';
+} from '../map-view';
+import { GeoPosition } from '../maps.model';
 import { OfflineMapGestures, ViewStep, zoomButtons } from './offline-map-gestures';
 import { OfflineMapLayer } from './offline-map-layer';
 import { LiveView, centreZoomedAround, isPosition, viewBounds } from './offline-map-projection';

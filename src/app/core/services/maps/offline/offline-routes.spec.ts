@@ -1,4 +1,4 @@
-import { GeoPosition } from './maps.model';
+import { GeoPosition } from '../maps.model';
 import { OfflineMapsService } from './offline-maps.service';
 import { streetRoute } from './offline-routes';
 import { GazetteerStreet } from './rio-gazetteer';

@@ -1,5 +1,5 @@
-import { MapPixel, project, unproject } from './map-view';
-import { GeoPosition } from './maps.model';
+import { MapPixel, project, unproject } from '../map-view';
+import { GeoPosition } from '../maps.model';
 import { LiveView } from './offline-map-projection';
 
 /** A press that moves less than this is a tap, not a drag. */

@@ -1,5 +1,5 @@
-import { MapPixel, MapPixelArea, MapViewBounds, project, unproject } from './map-view';
-import { GeoPosition } from './maps.model';
+import { MapPixel, MapPixelArea, MapViewBounds, project, unproject } from '../map-view';
+import { GeoPosition } from '../maps.model';
 
 // The arithmetic of the offline map's view and of its drawn layer, in Web-Mercator pixels.
 

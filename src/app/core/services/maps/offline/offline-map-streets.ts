@@ -1,4 +1,4 @@
-import { MapPixel, MapPixelArea } from './map-view';
+import { MapPixel, MapPixelArea } from '../map-view';
 import { GazetteerStreet } from './rio-gazetteer';
 
 // The offline map's base drawing: a plain background, the sea off Copacabana and the streets.
