@@ -223,6 +223,56 @@ test.describe('addresses page', () => {
   });
 });
 
+test.describe('a save from the address form that fails', () => {
+  test('the refused complement at its field, a failed server over the button, nothing lost', async ({
+    page,
+    backend,
+  }) => {
+    await firstRun(page, 'Barata', 'Rua Barata Ribeiro', '200');
+    await openApp(page, '/tabs/account/addresses');
+    const list = page.locator('app-addresses');
+    await list.getByRole('button', { name: '+ Adicionar endereço' }).click();
+    const form = page.locator('ion-modal app-change-address-modal');
+    const tooLong = 'Bloco B, apartamento 1201, '.repeat(6).slice(0, 150);
+    await enterAddress(page, form, 'Siqueira', 'Rua Siqueira Campos', '50', tooLong);
+    await form.getByLabel('Apelido do endereço').fill('Trabalho');
+    const save = form.locator('.footer button.save');
+    await save.click();
+
+    // The server's words, at the complement; the save waits for a change of it.
+    await expect(form.locator('.number-row ~ [role="alert"]')).toHaveText(
+      'Complemento muito longo.',
+    );
+    await expect(save).toBeDisabled();
+    await form.getByLabel('Complemento', { exact: true }).fill('sala 805');
+    await expect(form.getByRole('alert')).toHaveCount(0);
+
+    // Then the server fails: said over the button, which tries again.
+    await page.route('**/account/address', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+        : route.fallback(),
+    );
+    await save.click();
+    await expect(form.getByRole('alert')).toHaveText(
+      'Não conseguimos salvar o endereço. Verifique sua conexão e tente novamente.',
+    );
+    await expect(form.getByLabel('Digite o endereço de entrega')).toHaveValue('R. Siqueira Campos');
+    await expect(form.getByLabel('Número', { exact: true })).toHaveValue('50');
+    await expect(form.getByLabel('Complemento', { exact: true })).toHaveValue('sala 805');
+    await expect(form.getByLabel('Apelido do endereço')).toHaveValue('Trabalho');
+    await page.unroute('**/account/address');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(form).toBeHidden();
+    await expect(list.getByText('R. Siqueira Campos 50, sala 805')).toBeVisible();
+    const saves = (await backend.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/account/address' && r.status === 200,
+    );
+    expect(saves).toHaveLength(2); // the first address, and this one once
+  });
+});
+
 test.describe('out-of-area notice', () => {
   test('ordering where the served area does not reach shows the notice, which closes', async ({
     page,

@@ -5,7 +5,6 @@ import {
   SANTA_CLARA,
   buildPricedList,
   createGuest,
-  enterStartAddress,
   expect,
   guestWithPlacedOrder,
   openApp,
@@ -209,6 +208,27 @@ async function expectSoundLayout(
   expect(await layoutFaults(page, options), screen).toEqual([]);
 }
 
+/**
+ * The start page's layout: empty, once the place is chosen (nothing scrolled yet, the rows under
+ * the street just shown) and with the address complete.
+ */
+async function checkStartPage(page: Page): Promise<void> {
+  await openApp(page, '/');
+  const start = page.locator('app-address');
+  await expect(start.getByText('Vamos começar?')).toBeVisible();
+  await expectSoundLayout(page, 'start page');
+  const streetField = start.getByLabel('Digite o endereço de entrega');
+  await streetField.click();
+  await streetField.fill('Barata Ribeiro 200');
+  await start.locator('button.prediction', { hasText: 'Rua Barata Ribeiro, 200' }).first().click();
+  await expect(start.getByLabel('Número', { exact: true })).toHaveValue('200');
+  await expect(start.getByRole('button', { name: 'Continuar' })).toBeVisible();
+  await expectSoundLayout(page, 'start page with the place chosen');
+  await start.getByText('Endereço sem complemento').click();
+  await expect(start.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+  await expectSoundLayout(page, 'start page with an address');
+}
+
 /** A guest with a served address in Copacabana and a priced list, on the pharmacy map. */
 async function openMapWithList(page: Page): Promise<void> {
   await createGuest(page, 'e2e-small-screens');
@@ -231,12 +251,7 @@ test.describe('a 320×568 screen', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('the start page, before and after the address is entered', async ({ page }) => {
-    await openApp(page, '/');
-    await expect(page.locator('app-address').getByText('Vamos começar?')).toBeVisible();
-    await expectSoundLayout(page, 'start page');
-    await enterStartAddress(page);
-    await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
-    await expectSoundLayout(page, 'start page with an address');
+    await checkStartPage(page);
   });
 
   test('home and the search results', async ({ page }) => {
@@ -315,6 +330,10 @@ test.describe('a phone held sideways (844×390)', () => {
       list.y >= card.y + card.height;
     expect(apart, 'the option card lies clear of "Minha Lista"').toBe(true);
     expect(card.width * card.height).toBeLessThan((map.width * map.height) / 2);
+  });
+
+  test('the start page, before and after the address is entered', async ({ page }) => {
+    await checkStartPage(page);
   });
 
   test('the installed app keeps to portrait', async ({ page }) => {

@@ -246,6 +246,21 @@ describe('AddressPage', () => {
     },
   );
 
+  it.each([
+    ['without a number', { ...barata, number: undefined }],
+    ['without a street', { ...barata, street: '' }],
+  ])(
+    '"Continuar" stays disabled for an address %s, however valid it is said to be',
+    async (_label, address) => {
+      const fixture = await open({ userId: '42', accessToken: 'guest-token' });
+      fixture.componentInstance.onAddressChange({ address, valid: true, hasValue: true });
+      fixture.detectChanges();
+      const button = (fixture.nativeElement as HTMLElement).querySelector('button.continue');
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+      fixture.destroy();
+    },
+  );
+
   it('a failed save ends the busy state and keeps the address', async () => {
     const fixture = await open({ userId: '42', accessToken: '' });
     fixture.componentInstance.onAddressChange({ address: barata, valid: true, hasValue: true });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Actions, ofActionCompleted, Store } from '@ngxs/store';
@@ -24,7 +30,11 @@ import { AddressSelectors } from '../../../core/store/address/address.selectors'
 import { CreateGuestUser, SetPushToken } from '../../../core/store/user/user.actions';
 import { LoggedUser } from '../../../core/store/user/user.model';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
-import { AddressChange } from '../components/search-address/search-address.component';
+import { ADDRESS_SAVE_FAILED } from '../components/address-fields/address-failures';
+import {
+  AddressChange,
+  SearchAddressComponent,
+} from '../components/search-address/search-address.component';
 
 /** Installation-id polling: one try a second, a random id after this many empty answers. */
 export const PSEUDO_ID_POLL_MS = 1000;
@@ -64,6 +74,10 @@ export class AddressPage implements OnDestroy {
   guestPending = false;
   /** The last guest request failed or timed out: the page offers "Tentar de novo". */
   guestFailed = false;
+  /** Why the last save failed, when no field of the address says it. */
+  saveError?: string;
+
+  @ViewChild(SearchAddressComponent) private readonly _search?: SearchAddressComponent;
 
   /** Only the latest guest request's outcome is shown. */
   private _guestAttempt = 0;
@@ -101,8 +115,15 @@ export class AddressPage implements OnDestroy {
     this._timers.forEach((timer) => clearTimeout(timer));
   }
 
+  /** Only an address that can be sent enables "Continuar": it needs its street and number. */
   get canContinue(): boolean {
-    return this.isValid && !this.loading && !!this.guestUser?.userId;
+    return (
+      this.isValid &&
+      !!this.address?.street &&
+      !!this.address.number &&
+      !this.loading &&
+      !!this.guestUser?.userId
+    );
   }
 
   /** The start decision, once the platform is ready. */
@@ -225,10 +246,11 @@ export class AddressPage implements OnDestroy {
 
   async saveAddress(): Promise<void> {
     const address = this.address;
-    if (!address?.street || !address.number || !this.canContinue) {
+    if (!address || !this.canContinue) {
       return;
     }
     this.loading = true;
+    this.saveError = undefined;
     this._changeDetector.markForCheck();
     // The saved address becomes the current one, and reaches local storage, in the selection
     // the create starts without waiting for it. The home tab opens only once that selection is
@@ -238,10 +260,16 @@ export class AddressPage implements OnDestroy {
       await lastValueFrom(this._store.dispatch(new CreateAddress({ address })), {
         defaultValue: undefined,
       });
-    } catch {
-      // The API client has logged the failure; the entered address stays for another try.
+    } catch (error) {
+      // The entered address stays for another try; the server's refusal of a field shows there.
       selection.cancel();
       this.loading = false;
+      this.saveError = this._search
+        ? this._search.reportSaveFailure(error, ADDRESS_SAVE_FAILED)
+        : ADDRESS_SAVE_FAILED;
+      if (this.saveError === undefined) {
+        this.isValid = false; // a field says what to change first
+      }
       this._changeDetector.markForCheck();
       return;
     }

@@ -1,8 +1,18 @@
 import { inject, Injectable } from '@angular/core';
-import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { debounceTime, Subject, Subscription } from 'rxjs';
 
 import { AddressService } from '../../../../core/services/address/address.service';
+import {
+  requestFailureKind,
+  requestFailureMessage,
+} from '../../../../core/services/api/request-failure';
 import { PlacePrediction } from '../../../../core/services/maps/maps.model';
 import { MapsService } from '../../../../core/services/maps/maps.service';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
@@ -15,10 +25,15 @@ import {
   MIN_SEARCH_LENGTH,
   SEARCH_FIELD_RULES,
 } from './address-entry.model';
+import { RefusableField, refusedField } from './address-failures';
 
 /** Error keys the number check puts on the number field. */
 const NOT_FOUND = 'notFound';
 const LOADING = 'loading';
+/** The number typed has not been checked yet: the address cannot be sent with it. */
+const UNCHECKED = 'unchecked';
+/** The server refused the field's value; its text is the key's value. */
+const REFUSED = 'refused';
 
 /**
  * The state and the steps of one address entry: a street found among place predictions, its
@@ -32,9 +47,21 @@ export class AddressEntryService {
   private readonly _analytics = inject(AnalyticsPlugin);
   readonly rules = inject(ADDRESS_ENTRY_RULES, { optional: true }) ?? SEARCH_FIELD_RULES;
 
+  /** The number text that the last number check (or the chosen place) confirmed. */
+  private _confirmedNumber = '';
+  /** Counts the number checks: only the answer of the latest one is taken. */
+  private _numberCheck = 0;
+
+  /** A number counts only once a check, or the chosen place, has confirmed that very text. */
+  private readonly _numberChecked = (control: AbstractControl<string>): ValidationErrors | null =>
+    control.value && control.value !== this._confirmedNumber ? { [UNCHECKED]: true } : null;
+
   readonly addressForm = new FormGroup({
     street: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    number: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    number: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, this._numberChecked],
+    }),
     complement: new FormControl('', { nonNullable: true, validators: Validators.required }),
     name: new FormControl('', { nonNullable: true }),
   });
@@ -81,8 +108,46 @@ export class AddressEntryService {
     return !!this.number.errors?.[NOT_FOUND] && !!this.number.value;
   }
 
+  /** A number typed and waiting for its check, or being checked. */
   get numberLoading(): boolean {
-    return !!this.number.errors?.[LOADING];
+    const errors = this.number.errors;
+    return !!errors?.[LOADING] || (!!errors?.[UNCHECKED] && !!this.number.value);
+  }
+
+  /** The server's refusal of a field's value, until the value changes. */
+  refusal(field: RefusableField): string | undefined {
+    const text: unknown = this.addressForm.controls[field].errors?.[REFUSED];
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  /**
+   * Shows the server's refusal at its field: the field counts as invalid, with the server's text
+   * under it, until the user changes it.
+   */
+  refuse(field: RefusableField, text: string): void {
+    const control = this.addressForm.controls[field];
+    control.setErrors({ ...(control.errors ?? {}), [REFUSED]: text });
+    control.markAsTouched();
+    this.redraw();
+  }
+
+  /**
+   * A failed save: a refusal that names one of the `shown` fields goes to that field. Answers
+   * what the screen itself has to say, if anything: the server's other refusals in its own words,
+   * else `serverFailure` (the server failed; nothing typed is wrong).
+   */
+  reportSaveFailure(
+    error: unknown,
+    shown: readonly RefusableField[],
+    serverFailure: string,
+  ): string | undefined {
+    const message = requestFailureMessage(error, serverFailure);
+    const field = requestFailureKind(error) === 'input' ? refusedField(message) : undefined;
+    if (field && shown.includes(field) && this.addressForm.controls[field].enabled) {
+      this.refuse(field, message);
+      return undefined;
+    }
+    return message;
   }
 
   get areaLine(): string {
@@ -124,6 +189,9 @@ export class AddressEntryService {
   fill(address: Address, search: boolean): void {
     this.addressObj = { ...address };
     this.showNumber = true;
+    // The address comes with its number: a check still on its way is of another entry.
+    this._numberCheck++;
+    this._confirmedNumber = address.number ?? '';
     if (search) {
       // The coming number change is the entry's own.
       this.triggerNumberChange = false;
@@ -146,6 +214,8 @@ export class AddressEntryService {
     if (field === 'street') {
       this.showNumber = false;
       this.triggerNumberChange = false;
+      // A number check still on its way belongs to the entry being dropped.
+      this._numberCheck++;
       this.number.setValue('');
       this.complement.setValue('');
       this.addressForm.markAsUntouched();
@@ -186,7 +256,7 @@ export class AddressEntryService {
   }
 
   /** One place search; resolves once its answer has been applied. */
-  async searchChange(text: string, afterRequest?: () => void): Promise<void> {
+  async searchChange(text: string): Promise<void> {
     if ((text ?? '').length < MIN_SEARCH_LENGTH) {
       if (!text || !this.rules.shortTextKeepsList) {
         this.searchResults = [];
@@ -203,7 +273,6 @@ export class AddressEntryService {
       types: ['geocode'],
       componentRestrictions: { country: 'br' },
     });
-    afterRequest?.();
     let predictions: PlacePrediction[];
     try {
       predictions = (await pending) ?? [];
@@ -233,22 +302,54 @@ export class AddressEntryService {
     return `${text} ${this.addressObj?.state ?? ''} ${this.addressObj?.city ?? ''}`;
   }
 
+  /**
+   * The number check: street, number, state and city searched; the first prediction's details
+   * say whether the street has that house. The answer is taken wherever the focus has gone
+   * meanwhile, unless the number has changed again or the entry has started over.
+   */
   async onNumberChange(): Promise<void> {
     this._report();
     if (!this.triggerNumberChange) {
       this.triggerNumberChange = true;
       return;
     }
-    await this.searchChange(`${this.street.value} ${this.number.value}`, () => {
-      if (!this.numberIsValid) {
-        this._setNumberErrors({ [LOADING]: true });
-      } else {
-        this._setNumberErrors(null);
-      }
+    const check = ++this._numberCheck;
+    const typed = this.number.value;
+    if (!typed) {
+      return; // nothing to check: the field asks for a number
+    }
+    const current = () => check === this._numberCheck && this.number.value === typed;
+    const pending = this._maps.getPlacePredictions({
+      input: this.fillSearchString(`${this.street.value} ${typed}`),
+      types: ['geocode'],
+      componentRestrictions: { country: 'br' },
     });
+    this._setNumberErrors({ [LOADING]: true });
+    this._report();
+    let place = null;
+    try {
+      const [first] = (await pending) ?? [];
+      if (first && current()) {
+        place = await this._maps.getPlaceDetails(first.place_id);
+      }
+    } catch {
+      place = null;
+    }
+    if (!current()) {
+      return;
+    }
+    if (place) {
+      this._applyNumberCheck(this._addressService.structAddress(place));
+    } else {
+      this._markNumberNotFound();
+    }
+    this._report();
   }
 
-  /** A place from the list (`choice`), or the first prediction of a number check. */
+  /**
+   * A place from the list (`choice`), or the first prediction of a street search answered while
+   * the number field has the focus.
+   */
   async selectPlace(prediction: PlacePrediction, choice = true): Promise<void> {
     const { focusAtChoice } = this.rules;
     this.showNumber = true;
@@ -275,6 +376,8 @@ export class AddressEntryService {
     }
     if ((focusAtChoice ? remembered : this.focusElement) === 'street') {
       this.addressObj = found;
+      this._numberCheck++;
+      this._confirmedNumber = found.number ?? '';
       this.triggerNumberChange = false;
       this.street.setValue(found.street ?? '');
       if (found.number || this.rules.placeSetsNumber) {
@@ -307,6 +410,7 @@ export class AddressEntryService {
     }
     this.numberIsValid = !!this.addressObj?.number;
     if (this.numberIsValid) {
+      this._confirmedNumber = this.number.value;
       this._setNumberErrors(null);
     } else {
       this._markNumberNotFound();

@@ -209,6 +209,109 @@ describe('ChangeAddressModalComponent', () => {
     expect(button('Salvar')!.disabled).toBe(false);
   });
 
+  it.each([
+    {
+      failure: 'a refused nickname',
+      status: 400,
+      body: { errors: ['Nome do endereço muito longo.'] },
+      at: '.name-refused',
+      says: 'Nome do endereço muito longo.',
+      retry: false,
+    },
+    {
+      failure: 'a refusal of no field shown',
+      status: 400,
+      body: { errors: ['Informe a sigla do estado (ex.: RJ).'] },
+      at: '.form-error',
+      says: 'Informe a sigla do estado (ex.: RJ).',
+      retry: true,
+    },
+    {
+      failure: 'a server that failed',
+      status: 503,
+      body: { errors: ['Service Unavailable'] },
+      at: '.form-error',
+      says: 'Não conseguimos salvar o endereço. Verifique sua conexão e tente novamente.',
+      retry: true,
+    },
+  ])(
+    'after $failure says why the save failed, and where',
+    async ({ status, body, at, says, retry }) => {
+      const close = vi.fn();
+      create(
+        { mode: 'edit', address: barata, close },
+        { address: { addresses: [barata, bonfim] } },
+      );
+      await settle();
+      form.name.setValue('Casa da praia');
+      button('Salvar')!.click();
+      http.expectOne(`${API}/account/address`).flush(body, { status, statusText: 'Failed' });
+      await settle();
+      const alerts = [...root().querySelectorAll('[role="alert"]')].map((a) =>
+        a.textContent!.trim(),
+      );
+      expect(alerts).toEqual([says]);
+      expect(root().querySelector(at)?.textContent?.trim()).toBe(says);
+      expect(close).not.toHaveBeenCalled();
+      expect(form.name.value).toBe('Casa da praia');
+      expect(form.complement.value).toBe('apto 101');
+      // A refused field is to be changed first; after a failed server the same save is tried again.
+      expect(button('Salvar')!.disabled).toBe(!retry);
+      if (!retry) {
+        form.name.setValue('Praia');
+        await settle();
+        expect(root().querySelector(at)).toBeNull();
+        expect(button('Salvar')!.disabled).toBe(false);
+      }
+    },
+  );
+
+  it('says so when a removal or a choice of address fails', async () => {
+    create(
+      { mode: 'edit', address: bonfim, close: vi.fn() },
+      { address: { addresses: [barata, bonfim] } },
+    );
+    await settle();
+    form.removeAddress();
+    http
+      .expectOne(`${API}/account/delete-address/2`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(root().querySelector('.form-error')?.textContent?.trim()).toBe(
+      'Não conseguimos excluir o endereço. Verifique sua conexão e tente novamente.',
+    );
+    expect(form.loading).toBe(false);
+    expect(button('Excluir')!.disabled).toBe(false);
+    fixture.destroy();
+
+    const close = vi.fn();
+    create({ isModal: true, showAddressList: true, close }, { address: { address: barata } });
+    http.expectOne(`${API}/account/address/list`).flush([barata, bonfim]);
+    await settle();
+    void form.selectAddress(bonfim);
+    http
+      .expectOne(`${API}/account/address/selected/2`)
+      .flush(null, { status: 504, statusText: 'Gateway Timeout' });
+    await settle();
+    expect(root().querySelector('.form-error')?.textContent?.trim()).toBe(
+      'Não conseguimos trocar o endereço de entrega. Verifique sua conexão e tente novamente.',
+    );
+    expect(close).not.toHaveBeenCalled();
+
+    // Chosen, with only the reload of the list failing: the address is current, the form closes.
+    void form.selectAddress(bonfim);
+    http
+      .expectOne(`${API}/account/address/selected/2`)
+      .flush(null, { status: 204, statusText: '' });
+    http.match(`${API}/WorkingArea?latitude=-22.9243&longitude=-43.2255`);
+    http
+      .expectOne(`${API}/account/address/list`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(root().querySelector('.form-error')).toBeNull();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('removes after "SIM" in the dialog and closes its own modal', async () => {
     create(
       { mode: 'edit', address: bonfim, close: vi.fn() },

@@ -13,6 +13,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { lastValueFrom, Observable, Subscription } from 'rxjs';
 
+import { requestFailureMessage } from '../../../../core/services/api/request-failure';
 import { PlacePrediction } from '../../../../core/services/maps/maps.model';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import {
@@ -33,6 +34,12 @@ import {
   AddressField,
 } from '../address-fields/address-entry.model';
 import { AddressEntryService } from '../address-fields/address-entry.service';
+import {
+  ADDRESS_REMOVE_FAILED,
+  ADDRESS_SAVE_FAILED,
+  ADDRESS_SELECT_FAILED,
+  RefusableField,
+} from '../address-fields/address-failures';
 import { AddressFormDialogsService } from './address-form-dialogs.service';
 
 export type AddressFormMode = 'create' | 'add' | 'edit' | 'complete' | 'fill';
@@ -78,6 +85,8 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   geolocation?: UserGeolocation;
   hasUsedGeolocation = false;
   loading = false;
+  /** Why the last save, removal or choice failed, when no field of the address says it. */
+  failure?: string;
   readonly addresses$: Observable<Address[] | undefined>;
   addressesCount?: number;
 
@@ -271,17 +280,23 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
 
   async selectAddress(address: Address): Promise<void> {
     void this._analytics.logEvent('select_address', {});
+    this._setFailure(undefined);
     try {
       await this._dispatch(new SelectAddress({ address }));
-    } catch {
-      return; // the form stays open
+    } catch (error) {
+      // Only the reload of the list may have failed, the address being current already.
+      const current = this._store.selectSnapshot(AddressSelectors.getAddress);
+      if (address.id === undefined || current?.id !== address.id) {
+        this._setFailure(requestFailureMessage(error, ADDRESS_SELECT_FAILED));
+        return; // the form stays open
+      }
     }
     this.close?.();
   }
 
   async saveAddress(): Promise<void> {
-    // Until the number check has answered, the field counts as valid but the address has no
-    // number yet: such an address is not sent.
+    // An address goes only with its street and number (the number field counts as invalid
+    // until its check has confirmed it; a read-only number counts not at all).
     if (
       this.addressForm.invalid ||
       this.loading ||
@@ -291,7 +306,7 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       return;
     }
     this.loading = true;
-    this._changeDetector.markForCheck();
+    this._setFailure(undefined);
     const address: Address = {
       ...(this.addressObj ?? {}),
       complement: this.complement.value,
@@ -309,9 +324,12 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       } else {
         await this._dispatch(new CreateAddress({ address }));
       }
-    } catch {
+    } catch (error) {
+      // The values stay for another try; the server's refusal of a field shows at that field.
       this.loading = false;
-      this._changeDetector.markForCheck();
+      this._setFailure(
+        this._entry.reportSaveFailure(error, this._refusableFields(), ADDRESS_SAVE_FAILED),
+      );
       return;
     }
     this.loading = false;
@@ -330,12 +348,13 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       return;
     }
     this.loading = true;
-    this._changeDetector.markForCheck();
+    this._setFailure(undefined);
     try {
       await this._dispatch(new RemoveAddress({ address: this.address }));
       await this._dialogs.dismissModalOf(this._host.nativeElement);
-    } catch {
-      // The request failed: the form stays open with its values.
+    } catch (error) {
+      // The form stays open with its values.
+      this._setFailure(requestFailureMessage(error, ADDRESS_REMOVE_FAILED));
     } finally {
       this.loading = false;
       this._changeDetector.markForCheck();
@@ -348,6 +367,18 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
 
   onClose(): void {
     this.close?.();
+  }
+
+  /** The fields whose refusal by the server shows at the field: those the form shows. */
+  private _refusableFields(): RefusableField[] {
+    return this.mode === 'add' || this.mode === 'edit'
+      ? ['number', 'complement', 'name']
+      : ['number', 'complement'];
+  }
+
+  private _setFailure(failure: string | undefined): void {
+    this.failure = failure;
+    this._changeDetector.markForCheck();
   }
 
   private _dispatch(action: object): Promise<unknown> {

@@ -168,6 +168,60 @@ describe('SearchAddressComponent', () => {
     expect(field.number.value).toBe('');
   });
 
+  it.each([
+    ['200', true],
+    ['9999', false],
+  ])(
+    'checks number %s also when the complement takes the focus before the quiet time ends',
+    async (typed, found) => {
+      await type('street', 'Barata');
+      await choose('Rua Barata Ribeiro');
+      const number = el('input[formcontrolname="number"]')!;
+      number.value = typed;
+      number.dispatchEvent(new Event('input'));
+      const complement = el('input[formcontrolname="complement"]')!;
+      complement.focus();
+      complement.value = 'apto 101';
+      complement.dispatchEvent(new Event('input'));
+      await settle(100);
+      // Not checked yet: the spinner, and no address that could be sent.
+      expect(el('ion-spinner')).not.toBeNull();
+      expect(last().valid).toBe(false);
+
+      await settle(400);
+      await settle();
+      expect(document.activeElement).toBe(complement);
+      expect(field.focusElement).toBe('complement');
+      if (found) {
+        expect(field.number.errors).toBeNull();
+        expect(last()).toMatchObject({ valid: true, address: { number: '200' } });
+      } else {
+        expect(text()).toContain('Ops! Número não encontrado.');
+        expect(last().valid).toBe(false);
+      }
+    },
+  );
+
+  it('takes the verdict of the latest number check only', async () => {
+    await type('street', 'Barata');
+    await choose('Rua Barata Ribeiro');
+    let release!: () => void;
+    const real = maps.getPlacePredictions.bind(maps);
+    vi.spyOn(maps, 'getPlacePredictions').mockImplementationOnce(async (request) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return real(request);
+    });
+    await type('number', '200'); // its check waits
+    await type('number', '9999');
+    expect(text()).toContain('Ops! Número não encontrado.');
+    release();
+    await settle();
+    // The late answer for 200 is not taken for the 9999 now typed.
+    expect(text()).toContain('Ops! Número não encontrado.');
+    expect(last().valid).toBe(false);
+    expect(last().address.number).toBeUndefined();
+  });
+
   it('takes the number of a chosen house, moves to the complement and checks nothing', async () => {
     await type('street', 'Barata Ribeiro 200');
     const predictions = vi.spyOn(maps, 'getPlacePredictions');

@@ -14,6 +14,7 @@ import { PlacePrediction } from '../../../../core/services/maps/maps.model';
 import { Address } from '../../../../core/store/address/address.model';
 import { AddressField } from '../address-fields/address-entry.model';
 import { AddressEntryService } from '../address-fields/address-entry.service';
+import { RefusableField } from '../address-fields/address-failures';
 
 /** What the search field tells its page after every step. */
 export interface AddressChange {
@@ -126,8 +127,8 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
   }
 
   /** One place search; resolves once its answer has been applied. */
-  searchChange(text: string, afterRequest?: () => void): Promise<void> {
-    return this._entry.searchChange(text, afterRequest);
+  searchChange(text: string): Promise<void> {
+    return this._entry.searchChange(text);
   }
 
   fillSearchString(text: string): string {
@@ -160,6 +161,17 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
     } else if (field === 'complement' || field === 'name') {
       this.emitAddress();
     }
+  }
+
+  /**
+   * A failed save of the address entered here: the server's refusal of a field shows at that
+   * field. Answers what the embedding screen has to say itself, if anything.
+   */
+  reportSaveFailure(error: unknown, serverFailure: string): string | undefined {
+    const shown: RefusableField[] = this.withName
+      ? ['number', 'complement', 'name']
+      : ['number', 'complement'];
+    return this._entry.reportSaveFailure(error, shown, serverFailure);
   }
 
   get currentAddress(): Address {
