@@ -1,4 +1,5 @@
 import { LoggedUser } from '../../../core/store/user/user.model';
+import { CODE_SERVER_FAILED } from '../components/sms/sms.component';
 
 /** Steps of the "signup" flow. */
 export const SIGNUP_STEP = { phone: 0, token: 1, name: 2, email: 3, cpf: 4, plan: 5 } as const;
@@ -81,8 +82,8 @@ const TRY_AGAIN = 'Verifique sua conexão e tente novamente.';
  */
 export const SERVER_FAILED = {
   sendCode: `Não foi possível enviar o código. ${TRY_AGAIN}`,
-  checkCode: `Não foi possível conferir o código. ${TRY_AGAIN}`,
-  resendCode: `Não foi possível reenviar o código. ${TRY_AGAIN}`,
+  checkCode: CODE_SERVER_FAILED.check,
+  resendCode: CODE_SERVER_FAILED.resend,
   name: `Não foi possível salvar o nome. ${TRY_AGAIN}`,
   email: `Não foi possível salvar o e-mail. ${TRY_AGAIN}`,
   cpf: `Não foi possível salvar o CPF. ${TRY_AGAIN}`,

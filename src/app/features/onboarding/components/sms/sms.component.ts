@@ -22,6 +22,12 @@ import { StepFocus, blockKey, isBackspace } from '../step-focus';
 
 export const RETRY_CODE_WAIT_MS = 30000;
 
+/** What a code's host says when the server failed to check or to send the code. */
+export const CODE_SERVER_FAILED = {
+  check: 'Não foi possível conferir o código. Verifique sua conexão e tente novamente.',
+  resend: 'Não foi possível reenviar o código. Verifique sua conexão e tente novamente.',
+} as const;
+
 export type CodeBox = 'code1' | 'code2' | 'code3' | 'code4';
 const BOXES: CodeBox[] = ['code1', 'code2', 'code3', 'code4'];
 const ONE_DIGIT = [Validators.required, Validators.pattern(/^[0-9]$/)];
