@@ -137,13 +137,13 @@ test.describe('account area against the demo backend', () => {
 
     // A code pasted into the first box fills the four boxes and is sent at once.
     await modal.locator('input').first().fill(wrong);
-    await expect(modal.getByText('Código inválido.')).toBeVisible();
+    await expect(modal.getByText('Código inválido ou expirado.')).toBeVisible();
 
     // Clearing the boxes and typing the right code sends it at once and closes the modal.
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Backspace');
     }
-    await expect(modal.getByText('Código inválido.')).toBeHidden();
+    await expect(modal.getByText('Código inválido ou expirado.')).toBeHidden();
     await page.keyboard.type(code);
     await expect(page.locator('ion-modal app-verification-code-modal')).toHaveCount(0);
     await expect(personal.getByLabel('E-mail')).toHaveValue(newEmail);
@@ -169,6 +169,80 @@ test.describe('account area against the demo backend', () => {
       (c) => c.args[0] === 'modal_view',
     );
     expect(modalViews.map((c) => c.args[1])).toContainEqual({ modal_name: '/email-token' });
+  });
+
+  test('a failed save says so and keeps what was typed; a refused e-mail change shows the server text', async ({
+    page,
+    backend,
+  }) => {
+    const auth = await registerUser(backend);
+    await openAs(page, auth, '/tabs/account/personal-data');
+    const personal = page.locator('app-personal-data');
+    const save = personal.getByRole('button', { name: 'Salvar alteração' });
+    const failure = personal.locator('.save-failure[role="alert"]');
+
+    await backend.script({ method: 'PUT', path: '/account/personal-data', status: 500 });
+    await personal.getByLabel('Nome completo').fill('Mariana Souza Costa');
+    await save.click();
+    await expect(failure).toHaveText(
+      'Não foi possível salvar seus dados. Verifique sua conexão e tente novamente.',
+    );
+    await expect(personal.getByLabel('Nome completo')).toHaveValue('Mariana Souza Costa');
+    const stored = () =>
+      page.evaluate(() => window.velmoraTest!.store.snapshot().user.loggedUser.name as string);
+    expect(await stored()).toBe(NAME);
+
+    await save.click();
+    await expect(failure).toHaveCount(0);
+    await expect.poll(stored).toBe('Mariana Souza Costa');
+
+    // Five codes already went to the new address: the server asks to wait, in its words.
+    const newEmail = 'mariana.nova@example.com';
+    for (let n = 0; n < 5; n++) {
+      const sent = await backend.api.put('/account/personal-data', {
+        headers: { Authorization: `Bearer ${auth.token}` },
+        data: { name: 'Mariana Souza Costa', email: newEmail, step: 6 },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    await personal.getByLabel('E-mail').fill(newEmail);
+    await save.click();
+    await expect(failure).toHaveText(
+      'Muitos códigos pedidos para este e-mail. Tente novamente em 10 minutos.',
+    );
+    await expect(personal.getByLabel('E-mail')).toHaveValue(newEmail);
+    await expect(page.locator('ion-modal app-verification-code-modal')).toHaveCount(0);
+  });
+
+  test('a code check the server failed is told apart from a wrong code, and can be sent again', async ({
+    page,
+    backend,
+  }) => {
+    const auth = await registerUser(backend);
+    await openAs(page, auth, '/tabs/account/personal-data');
+    const personal = page.locator('app-personal-data');
+    const newEmail = 'mariana.outra@example.com';
+    await personal.getByLabel('E-mail').fill(newEmail);
+    await personal.getByRole('button', { name: 'Salvar alteração' }).click();
+    const modal = page.locator('ion-modal.modal-overlay app-verification-code-modal');
+    await expect(modal.getByText('Qual código recebeu por e-mail?')).toBeVisible();
+
+    await backend.script({
+      method: 'POST',
+      path: '/account/personal-data/confirm-email',
+      status: 503,
+      delayMs: 3000,
+    });
+    const code = await backend.latestCode(newEmail);
+    await modal.locator('input').first().fill(code);
+    await expect(modal.locator('.loading-dots')).toBeVisible();
+    await expect(modal.locator('app-sms .error-text.show')).toHaveText(
+      'Não foi possível conferir o código. Verifique sua conexão e tente novamente.',
+      { timeout: 10_000 },
+    );
+    await modal.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.locator('ion-modal app-verification-code-modal')).toHaveCount(0);
+    await expect(personal.getByLabel('E-mail')).toHaveValue(newEmail);
   });
 
   test('"Sair" logs the user out to the start page and a fresh guest session', async ({

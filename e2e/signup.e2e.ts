@@ -42,7 +42,9 @@ test.describe('sign-up wizard', () => {
     const code = await backend.latestCode(phone);
     const wrong = code === '1111' ? '2222' : '1111';
     await page.getByLabel('Primeiro dígito do código').fill(wrong);
-    await expect(page.locator('app-sms .error-text.show')).toHaveText('Código inválido.');
+    await expect(page.locator('app-sms .error-text.show')).toHaveText(
+      'Código inválido ou expirado.',
+    );
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await expect(page.locator('app-sms .error-text.show')).toHaveCount(0);
     await expect(page.getByLabel('Primeiro dígito do código')).toHaveValue('');
@@ -97,7 +99,7 @@ test.describe('sign-up wizard', () => {
     await typeInto(page, '#signup-email-signup', 'ana.lima@gmail.com');
     await continueButton(page).click();
     const emailError = page.locator('app-email .error-line.show');
-    await expect(emailError).toHaveText('E-mail já cadastrado');
+    await expect(emailError).toHaveText('E-mail já cadastrado.');
     await expect(title(page)).toHaveText('Joao, qual o seu melhor e-mail?');
 
     // Changing the address clears the refusal; a free one goes on.
@@ -109,7 +111,7 @@ test.describe('sign-up wizard', () => {
 
     await expect(title(page)).toHaveText('Joao, qual o seu CPF?');
     await typeInto(page, '#signup-cpf', takenCpf);
-    await expect(page.locator('app-cpf .error-line.show')).toHaveText('CPF já cadastrado');
+    await expect(page.locator('app-cpf .error-line.show')).toHaveText('CPF já cadastrado.');
     await expect(title(page)).toHaveText('Joao, qual o seu CPF?');
 
     // The terms open as a sheet over the step and close back to it.

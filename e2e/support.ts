@@ -16,7 +16,15 @@ export class DemoBackend {
     expect((await this.api.post('/__control/reset')).ok()).toBe(true);
   }
 
-  async script(reply: { method: string; path: string; status: number; body?: unknown }) {
+  /** Replies `times` requests (one unless given) in place of the route, after `delayMs`. */
+  async script(reply: {
+    method: string;
+    path: string;
+    status: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }) {
     expect((await this.api.post('/__control/script', { data: reply })).ok()).toBe(true);
   }
 

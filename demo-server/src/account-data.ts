@@ -28,6 +28,11 @@ export interface PendingEmail {
 
 /** How long a verification code is accepted. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries after which a code is refused even when right: a new one must be asked for. */
+export const MAX_WRONG_TRIES = 5;
+/** At most this many codes go to one number or address within `CODE_WINDOW_MS`. */
+export const MAX_CODES_PER_WINDOW = 5;
+export const CODE_WINDOW_MS = 10 * 60 * 1000;
 
 export class AccountData {
   /** User id → saved addresses, in the order they were saved. */
@@ -36,6 +41,8 @@ export class AccountData {
   pendingEmails = new Map<string, PendingEmail>();
   /** Codes already accepted once. */
   usedCodes = new WeakSet<SentCode>();
+  /** Code → wrong codes tried against it while it was the latest one. */
+  wrongTries = new WeakMap<SentCode, number>();
   private nextAddressId = 1;
 
   constructor(seed: readonly SeedAddress[] = seedAddresses) {

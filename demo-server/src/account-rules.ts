@@ -1,10 +1,16 @@
 // Input rules and code checks shared by the auth and account routes.
-import { CODE_LIFETIME_MS } from './account-data';
+import {
+  CODE_LIFETIME_MS,
+  CODE_WINDOW_MS,
+  MAX_CODES_PER_WINDOW,
+  MAX_WRONG_TRIES,
+} from './account-data';
 import { CART_OPEN } from './cart-data';
 import { HttpError } from './http-utils';
-import type { CodeChannel, DemoStore, DemoUser } from './store';
+import type { CodeChannel, DemoStore, DemoUser, SentCode } from './store';
 
 export const INVALID_CODE = 'Código inválido ou expirado.';
+export const CODE_LOCKED = 'Código bloqueado após 5 tentativas erradas. Peça um novo código.';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** A Brazilian mobile number with its area code, digits only (10 or 11 digits). */
@@ -43,17 +49,55 @@ export function codeText(value: unknown): string {
   return code;
 }
 
-/** Accepts the latest code sent to the address once, within its lifetime; 400 otherwise. */
+/**
+ * Accepts the latest code sent to the address once, within its lifetime; 400 otherwise. Each
+ * wrong code counts against the latest code: at the fifth it stops working, the right code
+ * included (429), until a new one is sent. So the code cannot be found by trying them all.
+ */
 export function acceptCode(store: DemoStore, channel: CodeChannel, to: string, code: string): void {
   const sent = store
     .codesSentTo(to)
     .filter((c) => c.channel === channel)
     .at(-1);
   const fresh = sent !== undefined && Date.now() - Date.parse(sent.at) <= CODE_LIFETIME_MS;
-  if (!sent || !fresh || store.account.usedCodes.has(sent) || sent.code !== code) {
+  if (!sent || !fresh || store.account.usedCodes.has(sent)) {
     throw HttpError.badRequest(INVALID_CODE);
   }
+  const { wrongTries } = store.account;
+  const tries = wrongTries.get(sent) ?? 0;
+  if (tries >= MAX_WRONG_TRIES) throw HttpError.tooManyRequests(CODE_LOCKED);
+  if (sent.code !== code) {
+    wrongTries.set(sent, tries + 1);
+    throw tries + 1 >= MAX_WRONG_TRIES
+      ? HttpError.tooManyRequests(CODE_LOCKED)
+      : HttpError.badRequest(INVALID_CODE);
+  }
   store.account.usedCodes.add(sent);
+}
+
+/**
+ * Sends a code to a phone number or an e-mail address, at most `MAX_CODES_PER_WINDOW` to one of
+ * them within `CODE_WINDOW_MS`; past that, 429 with the minutes left before the next one.
+ */
+export function sendCode(store: DemoStore, channel: CodeChannel, to: string): SentCode {
+  ensureCodeAllowed(store, channel, to);
+  return store.recordCode(channel, to);
+}
+
+/** Refuses (429) a code that `sendCode` would not send; call it before changing anything. */
+export function ensureCodeAllowed(store: DemoStore, channel: CodeChannel, to: string): void {
+  const now = Date.now();
+  const recent = store
+    .codesSentTo(to)
+    .filter((c) => c.channel === channel && now - Date.parse(c.at) < CODE_WINDOW_MS);
+  if (recent.length < MAX_CODES_PER_WINDOW) return;
+  const freeAt = Date.parse(recent[recent.length - MAX_CODES_PER_WINDOW].at) + CODE_WINDOW_MS;
+  const minutes = Math.max(1, Math.ceil((freeAt - now) / 60_000));
+  const wait = minutes === 1 ? '1 minuto' : `${minutes} minutos`;
+  const target = channel === 'sms' ? 'este número' : 'este e-mail';
+  throw HttpError.tooManyRequests(
+    `Muitos códigos pedidos para ${target}. Tente novamente em ${wait}.`,
+  );
 }
 
 export function userByPhone(store: DemoStore, phone: string): DemoUser | undefined {

@@ -28,6 +28,10 @@ export class HttpError extends Error {
   static conflict(message: string): HttpError {
     return new HttpError(409, { errors: [message] });
   }
+
+  static tooManyRequests(message: string): HttpError {
+    return new HttpError(429, { errors: [message] });
+  }
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;

@@ -1,4 +1,11 @@
-import { acceptCode, codeText, isValidCpf, normalEmail, userByEmail } from '../account-rules';
+import {
+  acceptCode,
+  codeText,
+  ensureCodeAllowed,
+  isValidCpf,
+  normalEmail,
+  userByEmail,
+} from '../account-rules';
 import { requireUser } from '../context';
 import { HttpError, expectObject, requiredText } from '../http-utils';
 import type { Router } from '../router';
@@ -56,8 +63,11 @@ export function registerAccountRoutes(router: Router): void {
         const name = requiredName(body);
         const email = normalEmail(body['email']);
         ensureEmailFree(req.store, user, email);
+        const confirmed = user.email === '' || user.email.toLowerCase() === email;
+        // An address past its codes is refused before anything changes.
+        if (!confirmed) ensureCodeAllowed(req.store, 'email', email);
         user.name = name;
-        if (user.email === '' || user.email.toLowerCase() === email) {
+        if (confirmed) {
           user.email = email;
           req.store.account.pendingEmails.delete(user.id);
           return { resultCode: RESULT_SAVED };

@@ -1,9 +1,11 @@
 import {
   acceptCode,
   codeText,
+  ensureCodeAllowed,
   handOverGuest,
   normalEmail,
   phoneDigits,
+  sendCode,
   userByEmail,
   userByPhone,
 } from '../account-rules';
@@ -28,13 +30,16 @@ export function registerAuthRoutes(router: Router): void {
   });
 
   // Sign-up or log-in by phone: the account of that number (new when there is none) gets a code
-  // by SMS, which PUT /auth/validate-token exchanges for a token.
+  // by SMS, which PUT /auth/validate-token exchanges for a token. Codes are limited per number
+  // and per code's wrong tries (account-rules.ts).
   router.post('/auth/app', (req) => {
     const body = expectObject(req.json());
     const phone = phoneDigits(body['username']);
     const pushToken = optionalText(body, 'pushToken', 'Token de notificação inválido.');
     const os = optionalText(body, 'os', 'Sistema operacional inválido.') ?? 'Android';
     if (!OS_VALUES.includes(os as Os)) throw HttpError.badRequest('Sistema operacional inválido.');
+    // A number past its codes is refused before anything changes.
+    ensureCodeAllowed(req.store, 'sms', phone);
 
     const user =
       userByPhone(req.store, phone) ??
@@ -48,7 +53,7 @@ export function registerAuthRoutes(router: Router): void {
     const body = expectObject(req.json());
     const phone = phoneDigits(body['phoneNumber']);
     if (!userByPhone(req.store, phone)) throw HttpError.notFound('Número não cadastrado.');
-    req.store.recordCode('sms', phone);
+    sendCode(req.store, 'sms', phone);
     return { sent: true };
   });
 
@@ -66,7 +71,7 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/auth/send-email-token', (req) => {
     const email = normalEmail(expectObject(req.json())['email']);
     if (!userByEmail(req.store, email)) throw HttpError.notFound('E-mail não cadastrado.');
-    req.store.recordCode('email', email);
+    sendCode(req.store, 'email', email);
     return { sent: true };
   });
 

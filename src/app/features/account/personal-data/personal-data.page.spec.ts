@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -114,6 +115,35 @@ describe('PersonalDataPage', () => {
     expect(input('email').value).toBe('outra@example.com');
     expect(attribution.logEvent).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'failed on the server',
+      new HttpErrorResponse({ status: 500 }),
+      'Não foi possível salvar seus dados. Verifique sua conexão e tente novamente.',
+    ],
+    [
+      'refused',
+      new HttpErrorResponse({ status: 409, error: { errors: ['E-mail já cadastrado.'] } }),
+      'E-mail já cadastrado.',
+    ],
+  ])(
+    'a save %s says why until the next edit, and can be tried again',
+    async (_label, error, text) => {
+      const { fixture, root, input, type, saveButton } = await create();
+      type('name', 'Mariana Souza');
+      saveButton().click();
+      reply.error(error);
+      fixture.detectChanges();
+      const alert = () => root.querySelector('.save-failure[role="alert"]')?.textContent?.trim();
+      expect(alert()).toBe(text);
+      expect(input('name').value).toBe('Mariana Souza');
+      expect(saveButton().disabled).toBe(false);
+
+      type('name', 'Mariana Souza Costa');
+      expect(alert()).toBeUndefined();
+    },
+  );
 
   it.each([
     ['', 'name', ' Nome obrigatório '],

@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
 import {
   AttributionPlugin,
   EngagementPlugin,
@@ -25,6 +26,10 @@ import {
   formatPhoneForDisplay,
   isVerificationOpen,
 } from './personal-data-format';
+
+/** Said when the save failed on the server's side. */
+export const SAVE_SERVER_FAILED =
+  'Não foi possível salvar seus dados. Verifique sua conexão e tente novamente.';
 
 /** What the e-mail change modal hands back when it closes. */
 export interface VerificationModalResult {
@@ -48,6 +53,8 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   }>;
   emailToVerify: string | null | undefined = null;
   loading = false;
+  /** Why the last save failed, until the next edit or save; empty otherwise. */
+  saveFailure = '';
 
   @ViewChild('emailInput') emailInput?: ElementRef<HTMLInputElement>;
 
@@ -88,6 +95,14 @@ export class PersonalDataPage implements OnInit, OnDestroy {
         { nonNullable: true },
       ),
     });
+    this._subscription.add(
+      this.personalForm.valueChanges.subscribe(() => {
+        if (this.saveFailure) {
+          this.saveFailure = '';
+          this._changes.markForCheck();
+        }
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -116,6 +131,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     }
     const { name, email } = this.personalForm.getRawValue();
     this.loading = true;
+    this.saveFailure = '';
     this._store.dispatch(new ManageUserInfo({ name, email, step: 6 })).subscribe({
       next: () => {
         void this._attribution.logEvent('f_edit_personal_data', {});
@@ -123,7 +139,11 @@ export class PersonalDataPage implements OnInit, OnDestroy {
         this._engagement.profileSet({ Name: name });
         this._endLoading();
       },
-      error: () => this._endLoading(),
+      // Nothing was saved: the fields keep what was typed, and the page says why.
+      error: (error: unknown) => {
+        this.saveFailure = requestFailureMessage(error, SAVE_SERVER_FAILED);
+        this._endLoading();
+      },
     });
   }
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
@@ -105,6 +106,37 @@ describe('VerificationCodeModalPage', () => {
     expect(store.dispatch).toHaveBeenLastCalledWith(
       new ConfirmEmailVerify({ verificationCode: '4321' }),
     );
+  });
+
+  const AGAIN = 'Verifique sua conexão e tente novamente.';
+  const failure = (status: number, text?: string) =>
+    new HttpErrorResponse({ status, error: text ? { errors: [text] } : null });
+
+  it.each([
+    ['refused', failure(400, 'Código inválido ou expirado.'), 'Código inválido ou expirado.'],
+    ['locked', failure(429, 'Código bloqueado.'), 'Código bloqueado.'],
+    ['failed on the server', failure(500), `Não foi possível conferir o código. ${AGAIN}`],
+    ['unanswered', failure(0), `Não foi possível conferir o código. ${AGAIN}`],
+  ])(
+    'a check %s says whether the code was refused or the server failed',
+    async (_label, error, text) => {
+      const page = create();
+      enter(page, '1234');
+      await flush();
+      replies[0].error(error);
+      expect([page.isWrong, page.errorText, page.loading]).toEqual([true, text, false]);
+    },
+  );
+
+  it('a failed resend is told; the next one clears it', () => {
+    const page = create();
+    page.onRetry();
+    replies[0].error(failure(500));
+    expect(page.resendFailure).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
+    page.onRetry();
+    expect(page.resendFailure).toBe('');
+    replies[1].error(failure(429, 'Muitos códigos pedidos para este e-mail.'));
+    expect(page.resendFailure).toBe('Muitos códigos pedidos para este e-mail.');
   });
 
   it('"Confirmar" does nothing without a valid code', () => {

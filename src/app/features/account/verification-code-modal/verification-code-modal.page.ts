@@ -8,6 +8,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
 import {
   AttributionPlugin,
   EngagementPlugin,
@@ -19,6 +20,7 @@ import {
 } from '../../../core/store/user/user.actions';
 import { LoggedUser } from '../../../core/store/user/user.model';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { CODE_SERVER_FAILED } from '../../onboarding/components/sms/sms.component';
 
 /** Length of the code sent to the new e-mail address. */
 export const EMAIL_CODE_LENGTH = 4;
@@ -37,6 +39,10 @@ export class VerificationCodeModalPage implements OnInit {
   user: LoggedUser | undefined;
   isValid = false;
   isWrong = false;
+  /** What the code entry says of the last failed check. */
+  errorText = '';
+  /** What the code entry says of a failed resend; empty while none failed. */
+  resendFailure = '';
   loading = false;
   verificationCode = '';
 
@@ -75,18 +81,29 @@ export class VerificationCodeModalPage implements OnInit {
     this._changes.markForCheck();
     this._store
       .dispatch(new ConfirmEmailVerify({ verificationCode: this.verificationCode }))
-      .subscribe({ next: () => this._handleSuccess(), error: () => this._handleError() });
+      .subscribe({
+        next: () => this._handleSuccess(),
+        error: (error: unknown) => this._handleError(error),
+      });
   }
 
   /** A new code for the pending address; the reply renews or settles the pending change. */
   onRetry(): void {
-    this._store.dispatch(
-      new ManageUserInfo({
-        name: this.user?.name ?? '',
-        email: this.emailToVerify,
-        step: 6,
-      }),
-    );
+    this.resendFailure = '';
+    this._store
+      .dispatch(
+        new ManageUserInfo({
+          name: this.user?.name ?? '',
+          email: this.emailToVerify,
+          step: 6,
+        }),
+      )
+      .subscribe({
+        error: (error: unknown) => {
+          this.resendFailure = requestFailureMessage(error, CODE_SERVER_FAILED.resend);
+          this._changes.markForCheck();
+        },
+      });
   }
 
   cancelEmailVerify(): void {
@@ -107,9 +124,11 @@ export class VerificationCodeModalPage implements OnInit {
     this.dismiss();
   }
 
-  _handleError(): void {
+  /** A refused code shows the server's words; a server that failed says so. */
+  _handleError(error?: unknown): void {
     this.loading = false;
     this.isWrong = true;
+    this.errorText = requestFailureMessage(error, CODE_SERVER_FAILED.check);
     this._changes.markForCheck();
   }
 }

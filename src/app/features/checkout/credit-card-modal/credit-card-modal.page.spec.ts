@@ -159,6 +159,121 @@ describe('CreditCardModalPage', () => {
     expect(events().map(([name]) => name)).not.toContain('add_new_payment_info');
   });
 
+  const banner = () =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('.warning[role="alert"] p')
+      ?.textContent?.trim();
+  const AGAIN = 'Verifique sua conexão e tente novamente.';
+  const typed = { number: '4111 1111 1111 1111', name: 'ANA SOUZA', date: '12 / 31', cvv: '123' };
+  const savedVisa = {
+    id: 9,
+    selected: true,
+    brand: 'Visa',
+    firstFourDigits: '4111',
+    lastFourDigits: '1111',
+    name: 'ANA SOUZA',
+    month: '12',
+    year: '2031',
+  };
+  const postOf = () => http.expectOne({ method: 'POST', url: `${API}/creditcardtoken` });
+  const listOf = () => http.expectOne({ method: 'GET', url: `${API}/creditcardtoken` });
+  /** The reply of a saved card's follow-ups: selection, payment type and reloads. */
+  function flushFollowUps(listed: unknown[]) {
+    http.expectOne(`${API}/creditcardtoken/9/select`).flush(null);
+    http.expectOne(`${API}/cart/77/payment-type`).flush(null);
+    http.match({ method: 'GET', url: `${API}/creditcardtoken` }).forEach((r) => r.flush(listed));
+  }
+
+  it.each([
+    [
+      'refused',
+      (post: ReturnType<typeof postOf>) =>
+        post.flush({ errors: ['Cartão recusado.'] }, { status: 400, statusText: 'Bad' }),
+      'Cartão recusado.',
+    ],
+    [
+      'failed on the server',
+      (post: ReturnType<typeof postOf>) => post.flush(null, { status: 503, statusText: 'x' }),
+      `Não foi possível salvar o cartão. ${AGAIN}`,
+    ],
+    [
+      'unanswered',
+      (post: ReturnType<typeof postOf>) => post.error(new ProgressEvent('error')),
+      `Não foi possível salvar o cartão. ${AGAIN}`,
+    ],
+  ])('a save %s is said so; the values stay for another try', (_label, fail, text) => {
+    fill('4111111111111111');
+    continuar().click();
+    fail(postOf());
+    fixture.detectChanges();
+    expect(banner()).toBe(text);
+    expect(page.creditCardForm.getRawValue()).toEqual(typed);
+    expect(page.loading).toBe(false);
+    expect(continuar().disabled).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('after an unanswered save, finds the card already saved instead of saving it twice', () => {
+    fill('4111111111111111');
+    continuar().click();
+    postOf().error(new ProgressEvent('error'));
+    fixture.detectChanges();
+
+    continuar().click();
+    fixture.detectChanges();
+    expect(page.loading).toBe(true);
+    listOf().flush([{ ...savedVisa, id: 4, firstFourDigits: '5555' }, savedVisa]);
+    http.expectNone({ method: 'POST', url: `${API}/creditcardtoken` });
+    flushFollowUps([savedVisa]);
+
+    expect(events()).toContainEqual(['add_new_payment_info', { payment_type: 'credit-card' }]);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(page.creditCardForm.getRawValue()).toEqual({ number: '', name: '', date: '', cvv: '' });
+    expect(TestBed.inject(Store).snapshot().shoppingCart.paymentType).toBe(1);
+  });
+
+  it('after an unanswered save, saves the card when the list does not hold it', () => {
+    fill('4111111111111111');
+    continuar().click();
+    postOf().flush(null, { status: 500, statusText: 'x' });
+    continuar().click();
+    listOf().flush([]);
+    postOf().flush(savedVisa);
+    flushFollowUps([savedVisa]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('after an unanswered save, a list that cannot be read sends nothing and says so', () => {
+    fill('4111111111111111');
+    continuar().click();
+    postOf().error(new ProgressEvent('error'));
+    continuar().click();
+    listOf().flush(null, { status: 500, statusText: 'x' });
+    fixture.detectChanges();
+    http.expectNone({ method: 'POST', url: `${API}/creditcardtoken` });
+    expect(banner()).toBe(`Não foi possível conferir se o cartão já foi salvo. ${AGAIN}`);
+    expect(page.creditCardForm.getRawValue()).toEqual(typed);
+    expect(continuar().disabled).toBe(false);
+
+    // The next try looks again before saving.
+    continuar().click();
+    listOf().flush([]);
+    postOf().flush(savedVisa);
+    flushFollowUps([savedVisa]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refusal, the next try saves at once: nothing was saved', () => {
+    fill('4111111111111111');
+    continuar().click();
+    postOf().flush({ errors: ['Cartão recusado.'] }, { status: 400, statusText: 'Bad' });
+    continuar().click();
+    http.expectNone({ method: 'GET', url: `${API}/creditcardtoken` });
+    postOf().flush(savedVisa);
+    flushFollowUps([savedVisa]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error texts once a field is left and logs an invalid number', () => {
     type('card-number', '');
     expect(errors()).toBe('Número de cartão de crédito obrigatório');

@@ -3,14 +3,28 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
+import {
+  requestFailureKind,
+  requestFailureMessage,
+} from '../../../core/services/api/request-failure';
 import { CardService } from '../../../core/services/card/card.service';
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
-import { CreateCard } from '../../../core/store/card/card.actions';
+import { CreateCard, GetCards, SelectCard } from '../../../core/store/card/card.actions';
 import { NewCard } from '../../../core/store/card/card.model';
+import { CardSelectors } from '../../../core/store/card/card.selectors';
+import { SetPaymentType } from '../../../core/store/shopping-cart/shopping-cart.actions';
+import { PaymentType } from '../../../core/store/shopping-cart/shopping-cart.model';
 import { getCardBrand } from '../components/card-brand';
 import { cardNumberValidator, expiryValidator } from '../components/card-input/card-input';
+import { isSameCard } from './saved-card';
 
 export type CardFormField = 'number' | 'name' | 'date' | 'cvv';
+
+const TRY_AGAIN = 'Verifique sua conexão e tente novamente.';
+/** Said when the save failed on the server's side or its reply was lost. */
+export const SAVE_SERVER_FAILED = `Não foi possível salvar o cartão. ${TRY_AGAIN}`;
+/** Said when, after such a save, the saved cards could not be read to look for this one. */
+export const CHECK_SERVER_FAILED = `Não foi possível conferir se o cartão já foi salvo. ${TRY_AGAIN}`;
 
 /**
  * The new-card form. The number and CVV live only in the form controls and the one request
@@ -42,6 +56,14 @@ export class CreditCardModalPage {
 
   loading = false;
   showError = false;
+  /** The banner's text when a save failed; the accepted-cards notice when empty. */
+  failureText = '';
+
+  /**
+   * The last save failed on the server's side or its reply was lost, so the card may be saved
+   * all the same: the next save first looks for it among the saved cards.
+   */
+  private _unconfirmedSave = false;
 
   constructor(
     private readonly _store: Store,
@@ -124,30 +146,75 @@ export class CreditCardModalPage {
   saveChanges(): void {
     if (this.creditCardForm.invalid || this.loading) return;
     this.loading = true;
+    this.showError = false;
     let body: NewCard;
     try {
       body = this._cardService.constructCard(this.card);
     } catch {
+      this.failureText = '';
       this.showError = true;
       this.loading = false;
       this.creditCardForm.reset();
       this._cdr.markForCheck();
       return;
     }
+    if (this._unconfirmedSave) {
+      this._saveUnlessSaved(body);
+    } else {
+      this._save(body);
+    }
+  }
+
+  private _save(body: NewCard): void {
     this._store.dispatch(new CreateCard({ card: body })).subscribe({
-      complete: () => {
-        void this._analytics.logEvent('add_new_payment_info', { payment_type: 'credit-card' });
-        this.loading = false;
-        this.creditCardForm.reset();
-        this._cdr.markForCheck();
-        this._finish();
-      },
-      // The request failed: the values stay so that the user can try again.
-      error: () => {
-        this.loading = false;
-        this._cdr.markForCheck();
+      complete: () => this._saved(),
+      // Nothing is lost: the values stay so that the user can try again.
+      error: (error: unknown) => {
+        this._unconfirmedSave = requestFailureKind(error) === 'server';
+        this._failed(requestFailureMessage(error, SAVE_SERVER_FAILED));
       },
     });
+  }
+
+  /**
+   * After a save of unknown outcome: the saved cards are read again, and a card that matches the
+   * one typed is taken as saved, with what its lost reply would have started (the card selected,
+   * the cart paying by card); otherwise the card is saved now.
+   */
+  private _saveUnlessSaved(body: NewCard): void {
+    this._store.dispatch(new GetCards()).subscribe({
+      complete: () => {
+        const saved = this._store
+          .selectSnapshot(CardSelectors.getCards)
+          .find((card) => isSameCard(card, body));
+        this._unconfirmedSave = false;
+        if (!saved) {
+          this._save(body);
+          return;
+        }
+        this._store.dispatch(new SelectCard({ card: saved })).subscribe({ error: () => undefined });
+        this._store
+          .dispatch(new SetPaymentType({ paymentTypeId: PaymentType.CreditCard }))
+          .subscribe({ error: () => undefined });
+        this._saved();
+      },
+      error: (error: unknown) => this._failed(requestFailureMessage(error, CHECK_SERVER_FAILED)),
+    });
+  }
+
+  private _saved(): void {
+    void this._analytics.logEvent('add_new_payment_info', { payment_type: 'credit-card' });
+    this.loading = false;
+    this.creditCardForm.reset();
+    this._cdr.markForCheck();
+    this._finish();
+  }
+
+  private _failed(text: string): void {
+    this.loading = false;
+    this.failureText = text;
+    this.showError = true;
+    this._cdr.markForCheck();
   }
 
   private _finish(): void {

@@ -22,6 +22,8 @@ export abstract class StepInput implements OnDestroy {
   @Input() valid = false;
   @Input() value = '';
   @Input() error = false;
+  /** What the wizard says of the step's failed request; the step's own refusal text when empty. */
+  @Input() errorText = '';
   @Input() loading = false;
   @Input() set focus(value: boolean) {
     this._focus = !!value;

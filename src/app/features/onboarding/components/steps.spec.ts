@@ -416,3 +416,31 @@ describe('HealthInsuranceComponent', () => {
     expect(step.events).toContain('errorChange:false');
   });
 });
+
+describe("a step's failed request", () => {
+  const said = 'Muitos códigos pedidos para este número. Tente novamente em 6 minutos.';
+
+  it.each([
+    ['phone', PhoneComponent, { value: '21987654321' }, '(21) 98765-432'],
+    ['name', NameComponent, { value: 'Ana' }, 'Anas'],
+    ['e-mail', EmailComponent, { value: 'ana@gmail.com', flow: 'signup' }, 'ana@gmail.co'],
+    ['e-mail log-in', EmailComponent, { value: 'a@b.com', flow: 'change-number' }, 'a@b.co'],
+    ['CPF', CpfComponent, { value: '52998224725' }, '529.982.247-2'],
+  ] as [string, Type<object>, Record<string, unknown>, string][])(
+    'the %s step shows the text given for it until the next change',
+    (_name, component, inputs, changed) => {
+      const step = render(component, { ...inputs, error: true, errorText: said });
+      expect(step.errorLine()).toBe(said);
+      expect(step.shown('.check')).toBe(false);
+      step.type(changed);
+      expect(step.errorLine()).not.toBe(said);
+      expect(step.events).toContain('errorChange:false');
+    },
+  );
+
+  it('the plan step shows the text given for a failed save', () => {
+    const step = render(HealthInsuranceComponent, { error: true, errorText: said });
+    step.fixture.detectChanges();
+    expect(step.errorLine()).toBe(said);
+  });
+});

@@ -74,11 +74,9 @@ export class SignupAccount {
     return this._send(new ValidateVerificationCode({ phoneNumber, verificationCode }));
   }
 
-  /** Asks for another SMS code; nothing waits for it. */
-  resendSmsCode(phoneNumber: string): void {
-    this._store
-      .dispatch(new ResendVerificationCode({ phoneNumber }))
-      .subscribe({ error: () => undefined });
+  /** Asks for another SMS code; the screen waits for nothing but a failure to tell. */
+  resendSmsCode(phoneNumber: string): Observable<LoggedUser> {
+    return this._send(new ResendVerificationCode({ phoneNumber }));
   }
 
   saveName(name: string): Observable<LoggedUser> {

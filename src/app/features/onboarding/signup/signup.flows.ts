@@ -1,4 +1,5 @@
 import { LoggedUser } from '../../../core/store/user/user.model';
+import { CODE_SERVER_FAILED } from '../components/sms/sms.component';
 
 /** Steps of the "signup" flow. */
 export const SIGNUP_STEP = { phone: 0, token: 1, name: 2, email: 3, cpf: 4, plan: 5 } as const;
@@ -31,6 +32,8 @@ export interface SignupFlow {
   title: string[];
   valid: boolean[];
   error: boolean[];
+  /** Per step, what the user is told of its last failed request. */
+  errorText: string[];
   route: string[];
   size: number;
 }
@@ -52,6 +55,7 @@ export function buildFlows(): Record<FlowKey, SignupFlow> {
       // The plan step turns valid once its list is in and a plan selected.
       valid: [false, false, true, true, false, false],
       error: [false, false, false, false, false, false],
+      errorText: ['', '', '', '', '', ''],
       route: ['/phone', '/token', '/name', '/email', '/cpf', '/health-insurance'],
       size: 6,
     },
@@ -63,11 +67,28 @@ export function buildFlows(): Record<FlowKey, SignupFlow> {
       ],
       valid: [false, false, false],
       error: [false, false, false],
+      errorText: ['', '', ''],
       route: ['/phone', '/email-login', '/email-token'],
       size: 3,
     },
   };
 }
+
+const TRY_AGAIN = 'Verifique sua conexão e tente novamente.';
+
+/**
+ * What a step says when the server failed or could not be reached (nothing the user typed is
+ * wrong); a refusal of what was sent shows the server's own text instead.
+ */
+export const SERVER_FAILED = {
+  sendCode: `Não foi possível enviar o código. ${TRY_AGAIN}`,
+  checkCode: CODE_SERVER_FAILED.check,
+  resendCode: CODE_SERVER_FAILED.resend,
+  name: `Não foi possível salvar o nome. ${TRY_AGAIN}`,
+  email: `Não foi possível salvar o e-mail. ${TRY_AGAIN}`,
+  cpf: `Não foi possível salvar o CPF. ${TRY_AGAIN}`,
+  plan: `Não foi possível salvar o plano de saúde. ${TRY_AGAIN}`,
+} as const;
 
 /** The server's placeholder name of an account that has none yet. */
 export const PLACEHOLDER_NAME = 'Usuário';

@@ -47,6 +47,19 @@ function wizardStore() {
 }
 
 const httpError = (status: number) => throwError(() => new HttpErrorResponse({ status }));
+/** The server refused what was sent, in its own words. */
+const refusal = (status: number, text: string) =>
+  throwError(() => new HttpErrorResponse({ status, error: { errors: [text] } }));
+/** A reply that came but did not parse. */
+const garbled = () =>
+  throwError(
+    () =>
+      new HttpErrorResponse({
+        status: 200,
+        statusText: 'OK',
+        error: { error: new SyntaxError('Unexpected token <'), text: '<html>' },
+      }),
+  );
 
 describe('SignupPage wizard', () => {
   let store: ReturnType<typeof wizardStore>;
@@ -431,6 +444,143 @@ describe('SignupPage wizard', () => {
     await settle();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  describe('a failed request', () => {
+    type Flow = 'signup' | 'change-number';
+    const AGAIN = 'Verifique sua conexão e tente novamente.';
+
+    /** Settles the wizard on a step, with its request about to be made. */
+    async function reach(flow: Flow, step: number): Promise<void> {
+      if (flow === 'change-number') {
+        page.flows.signup.valid[0] = true;
+        page.loginByEmail();
+        await settle();
+        page.emailValue = 'j@x.com';
+        page.flows['change-number'].valid[1] = true;
+        if (step === 2) {
+          page.goToNextStep();
+          await settle();
+          page.flows['change-number'].valid[2] = true;
+        }
+        return;
+      }
+      if (step === 0) {
+        page.phoneValue = '21987654321';
+        page.flows.signup.valid[0] = true;
+        return;
+      }
+      if (step === 1) {
+        page.phoneValue = '21987654321';
+        page.goToNextStep();
+        await settle();
+        page.flows.signup.valid[1] = true;
+        return;
+      }
+      const stored = [{}, { name: 'Joana' }, { name: 'Joana', email: 'j@x.com' }];
+      codeAccepted(step === 5 ? { cpf: '52998224725' } : (stored[step - 2] as LoggedUser));
+      await throughPhoneAndCode();
+      page.nameValue = 'Joana';
+      page.emailValue = 'j@x.com';
+      page.cpfValue = '52998224725';
+      page.healthInsuranceValue = 2;
+      page.flows.signup.valid[5] = true;
+    }
+
+    /** What the step's "Continuar" (or its fourth digit) starts. */
+    async function act(flow: Flow, step: number): Promise<void> {
+      if ((flow === 'signup' && step === 1) || (flow === 'change-number' && step === 2)) {
+        page.onSmsChange('1234');
+      } else {
+        page.goToNextStep();
+      }
+      await settle();
+    }
+
+    it.each([
+      ['phone', 'signup', 0, '[User] CreateUser', `Não foi possível enviar o código. ${AGAIN}`],
+      [
+        'SMS code',
+        'signup',
+        1,
+        '[User] ValidateVerificationCode',
+        `Não foi possível conferir o código. ${AGAIN}`,
+      ],
+      ['name', 'signup', 2, '[User] ManageUserName', `Não foi possível salvar o nome. ${AGAIN}`],
+      [
+        'e-mail',
+        'signup',
+        3,
+        '[User] ManageUserEmail',
+        `Não foi possível salvar o e-mail. ${AGAIN}`,
+      ],
+      ['CPF', 'signup', 4, '[User] ManageUserCPF', `Não foi possível salvar o CPF. ${AGAIN}`],
+      [
+        'plan',
+        'signup',
+        5,
+        '[User] ManageUserHealthInsurance',
+        `Não foi possível salvar o plano de saúde. ${AGAIN}`,
+      ],
+      [
+        'registered e-mail',
+        'change-number',
+        1,
+        '[User] SendEmailVerificationCode',
+        `Não foi possível enviar o código. ${AGAIN}`,
+      ],
+      [
+        'e-mail code',
+        'change-number',
+        2,
+        '[User] ValidateEmailVerificationCode',
+        `Não foi possível conferir o código. ${AGAIN}`,
+      ],
+    ] as [string, Flow, number, string, string][])(
+      'on the %s step says the server failed, or what the server refused',
+      async (_name, flow, step, type, serverFailed) => {
+        await reach(flow, step);
+        const cases: [() => ReturnType<typeof httpError>, string][] = [
+          [() => httpError(500), serverFailed],
+          [() => httpError(0), serverFailed],
+          [garbled, serverFailed],
+          [() => refusal(503, 'Serviço indisponível.'), serverFailed],
+          [() => refusal(429, 'Muitos códigos pedidos.'), 'Muitos códigos pedidos.'],
+          [() => refusal(409, 'Já cadastrado.'), 'Já cadastrado.'],
+        ];
+        for (const [reply, text] of cases) {
+          store.replies[type] = reply;
+          page.flows[flow].error[step] = false;
+          await act(flow, step);
+          expect([page.flow, page.stepIndex, page.loading]).toEqual([flow, step, false]);
+          expect(page.flows[flow].error[step]).toBe(true);
+          expect(page.flows[flow].errorText[step]).toBe(text);
+        }
+      },
+    );
+
+    it.each([
+      ['SMS', 'signup', 'onRetry', '[User] ResendVerificationCode'],
+      ['e-mail', 'change-number', 'onRetryEmail', '[User] SendEmailVerificationCode'],
+    ] as [string, Flow, 'onRetry' | 'onRetryEmail', string][])(
+      'a failed %s resend is told; the next one clears it',
+      async (_name, flow, retry, type) => {
+        await reach(flow, flow === 'signup' ? 1 : 2);
+        store.replies[type] = () => httpError(500);
+        page[retry]();
+        await settle();
+        expect(page.resendFailure).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
+        store.replies[type] = () => refusal(429, 'Muitos códigos pedidos.');
+        page[retry]();
+        await settle();
+        expect(page.resendFailure).toBe('Muitos códigos pedidos.');
+        store.replies[type] = () => of(undefined);
+        page[retry]();
+        expect(page.resendFailure).toBe('');
+        await settle();
+        expect(page.resendFailure).toBe('');
+      },
+    );
   });
 
   it('puts the name into the title as text, not markup', () => {

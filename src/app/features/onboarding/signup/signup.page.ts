@@ -10,6 +10,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
 import { KeyboardPort } from '../../../core/services/platform/platform-ports';
 import { UtilService } from '../../../core/services/util/util.service';
 import { LoggedUser } from '../../../core/store/user/user.model';
@@ -18,6 +19,7 @@ import { SignupAnalytics } from './signup-analytics';
 import {
   CONTINUE_ACTIONS,
   FlowKey,
+  SERVER_FAILED,
   SIGNUP_STEP,
   SignupFlow,
   buildFlows,
@@ -56,6 +58,8 @@ export class SignupPage implements OnInit, OnDestroy {
   focusIndex = 0;
   loading = false;
   showSlides = false;
+  /** What the code step says of a failed resend; empty while none failed. */
+  resendFailure = '';
 
   phoneValue = '';
   smsValue = '';
@@ -134,10 +138,15 @@ export class SignupPage implements OnInit, OnDestroy {
 
   createUser(): void {
     this._startRequest();
-    this._request(this._account.createUser(this.phoneValue), (user) => {
-      this._events.accountFound(user);
-      this._handleSuccess(STEP_DELAY_MS);
-    });
+    this.resendFailure = '';
+    this._request(
+      this._account.createUser(this.phoneValue),
+      (user) => {
+        this._events.accountFound(user);
+        this._handleSuccess(STEP_DELAY_MS);
+      },
+      (error) => this._handleError(error, SERVER_FAILED.sendCode),
+    );
   }
 
   validateCode(): void {
@@ -156,7 +165,7 @@ export class SignupPage implements OnInit, OnDestroy {
       },
       (error) => {
         this._events.error('sms_invalid_token');
-        this._handleError(error);
+        this._handleError(error, SERVER_FAILED.checkCode);
       },
     );
   }
@@ -174,15 +183,22 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   onRetry(): void {
-    this._account.resendSmsCode(this.phoneValue);
+    this.resendFailure = '';
+    this._timers.follow(this._account.resendSmsCode(this.phoneValue), {
+      error: (error: unknown) => this._resendFailed(error),
+    });
   }
 
   updateUserName(): void {
     this._startRequest();
-    this._request(this._account.saveName(this.nameValue), () => {
-      this._events.profile({ Name: this.nameValue });
-      this._handleSuccess(STEP_DELAY_MS);
-    });
+    this._request(
+      this._account.saveName(this.nameValue),
+      () => {
+        this._events.profile({ Name: this.nameValue });
+        this._handleSuccess(STEP_DELAY_MS);
+      },
+      (error) => this._handleError(error, SERVER_FAILED.name),
+    );
   }
 
   updateUserEmail(): void {
@@ -195,7 +211,7 @@ export class SignupPage implements OnInit, OnDestroy {
       },
       (error) => {
         if (isConflict(error)) this._events.error('conflict_email');
-        this._handleError(error);
+        this._handleError(error, SERVER_FAILED.email);
       },
     );
   }
@@ -207,7 +223,7 @@ export class SignupPage implements OnInit, OnDestroy {
       () => this._handleSuccess(STEP_DELAY_MS),
       (error) => {
         if (isConflict(error)) this._events.error('conflict_cpf');
-        this._handleError(error);
+        this._handleError(error, SERVER_FAILED.cpf);
       },
     );
   }
@@ -225,9 +241,9 @@ export class SignupPage implements OnInit, OnDestroy {
           this.loading = false;
           this._goToCheckout('sign_up');
         }),
-      () => {
+      (error) => {
         this.loading = false;
-        this.flows.signup.error[SIGNUP_STEP.plan] = true;
+        this._fail(SIGNUP_STEP.plan, error, SERVER_FAILED.plan);
       },
     );
   }
@@ -245,10 +261,15 @@ export class SignupPage implements OnInit, OnDestroy {
       return; // the wait for another code runs
     }
     this._startRequest();
-    this._request(this._account.sendEmailCode(this.emailValue), () => {
-      this._setRetryInterval();
-      this._handleSuccess(STEP_DELAY_MS);
-    });
+    this.resendFailure = '';
+    this._request(
+      this._account.sendEmailCode(this.emailValue),
+      () => {
+        this._setRetryInterval();
+        this._handleSuccess(STEP_DELAY_MS);
+      },
+      (error) => this._handleError(error, SERVER_FAILED.sendCode),
+    );
   }
 
   validateEmailCode(): void {
@@ -266,18 +287,20 @@ export class SignupPage implements OnInit, OnDestroy {
         this.flows.signup.valid[0] = true;
         this._handleSuccess(STEP_DELAY_MS, stepAfterStoredFields(user));
       },
-      () => {
+      (error) => {
         this._events.error('email_invalid_token');
         this.loading = false;
-        this.current.error[this.stepIndex] = true;
+        this._fail(this.stepIndex, error, SERVER_FAILED.checkCode);
       },
     );
   }
 
   onRetryEmail(): void {
-    this._account
-      .sendEmailCode(this.emailValue)
-      .subscribe({ next: () => this._setRetryInterval(), error: () => undefined });
+    this.resendFailure = '';
+    this._timers.follow(this._account.sendEmailCode(this.emailValue), {
+      next: () => this._setRetryInterval(),
+      error: (error: unknown) => this._resendFailed(error),
+    });
   }
 
   /** End of a slide move. */
@@ -362,10 +385,25 @@ export class SignupPage implements OnInit, OnDestroy {
     this._timers.later(STEP_DELAY_MS, () => this.slides?.slideTo(target, SLIDE_SPEED_MS));
   }
 
-  _handleError(_error: unknown): void {
+  /** The step's request failed: back on the step, which says what failed. */
+  _handleError(error: unknown, serverFailure: string): void {
     this.loading = false;
     this.stepIndex -= 1;
-    this.current.error[this.stepIndex] = true;
+    this._fail(this.stepIndex, error, serverFailure);
+  }
+
+  /**
+   * Marks the step's request as failed, with the server's text when it refused what was sent,
+   * else `serverFailure`; the step keeps what the user typed.
+   */
+  private _fail(step: number, error: unknown, serverFailure: string): void {
+    this.current.error[step] = true;
+    this.current.errorText[step] = requestFailureMessage(error, serverFailure);
+  }
+
+  private _resendFailed(error: unknown): void {
+    this.resendFailure = requestFailureMessage(error, SERVER_FAILED.resendCode);
+    this._changeDetector.markForCheck();
   }
 
   /** Reloads the addresses and makes the selected one current (when there is one). */
@@ -380,7 +418,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private _request(
     request: Observable<LoggedUser>,
     onSuccess: (user: LoggedUser) => void,
-    onError: (error: unknown) => void = (error) => this._handleError(error),
+    onError: (error: unknown) => void,
   ): void {
     this._changeDetector.markForCheck();
     this._timers.follow(request, {

@@ -47,8 +47,11 @@ export class EmailComponent extends StepInput implements OnInit {
     return (this.email.invalid && this.email.touched) || this.error;
   }
 
-  get errorText(): string {
+  get errorLine(): string {
     if (this.error) {
+      if (this.errorText) {
+        return this.errorText;
+      }
       return this.flow === 'signup' ? 'E-mail já cadastrado' : 'E-mail não cadastrado';
     }
     return this.email.hasError('missingAtSign') ? 'E-mail sem @' : 'Email inválido';

@@ -41,6 +41,8 @@ export class HealthInsuranceComponent implements OnInit {
   @Input() value: number | null | undefined = 0;
   /** The wizard could not save the plan. */
   @Input() error = false;
+  /** What the wizard says of the failed save; a message of the step's own when empty. */
+  @Input() errorText = '';
   @Output() valueChange = new EventEmitter<number>();
   @Output() validChange = new EventEmitter<boolean>();
   @Output() errorChange = new EventEmitter<boolean>();

@@ -29,7 +29,11 @@ export class NameComponent extends StepInput implements OnInit {
   }
 
   get showError(): boolean {
-    return this.name.invalid && this.name.touched;
+    return (this.name.invalid && this.name.touched) || (this.error && !!this.errorText);
+  }
+
+  get errorLine(): string {
+    return this.error && this.errorText ? this.errorText : 'Nome inválido';
   }
 
   ngOnInit(): void {

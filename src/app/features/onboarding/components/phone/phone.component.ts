@@ -46,12 +46,17 @@ export class PhoneComponent extends StepInput implements OnInit {
     return this.phoneForm.controls.phone;
   }
 
-  /** Complete but refused by the validator. */
+  /** Complete but refused by the validator, or the code request failed. */
   get showError(): boolean {
-    return this.phone.value.length === 15 && this.phone.invalid;
+    return (
+      (this.phone.value.length === 15 && this.phone.invalid) || (this.error && !!this.errorText)
+    );
   }
 
-  get errorText(): string {
+  get errorLine(): string {
+    if (this.error && this.errorText) {
+      return this.errorText;
+    }
     return this.phone.hasError('invalidDDD') ? 'DDD Inválido' : 'Número de celular inválido';
   }
 
@@ -106,6 +111,11 @@ export class PhoneComponent extends StepInput implements OnInit {
 
   onChange(): void {
     const text = this.phone.value;
+    if (this.error) {
+      // A new number: the failed request no longer applies.
+      this.error = false;
+      this.errorChange.emit(false);
+    }
     this.reportValidity(this.phone.valid);
     this.valueChange.emit(text.replace(/\D/g, ''));
     this.phoneForm.controls.mask.setValue(this.fillMask(text));

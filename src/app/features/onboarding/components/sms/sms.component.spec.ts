@@ -114,6 +114,43 @@ describe('SmsComponent', () => {
     expect(events[0]).toBe('error:false');
   });
 
+  it('shows the text of the failed check it is given, else "Código inválido."', () => {
+    create();
+    fixture.componentRef.setInput('error', true);
+    fixture.detectChanges();
+    const line = () => fixture.nativeElement.querySelector('.error-text.show')?.textContent.trim();
+    expect(line()).toBe('Código inválido.');
+    fixture.componentRef.setInput('errorText', 'Não foi possível conferir o código.');
+    fixture.detectChanges();
+    expect(line()).toBe('Não foi possível conferir o código.');
+  });
+
+  it('a failed resend is told and the resend offered again at once', async () => {
+    create();
+    await vi.advanceTimersByTimeAsync(30000);
+    (fixture.nativeElement.querySelector('button.retry') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(text()).toContain('Reenviar (30)');
+    await vi.advanceTimersByTimeAsync(3000);
+    fixture.componentRef.setInput('resendFailure', 'Não foi possível reenviar o código.');
+    fixture.detectChanges();
+    const alert = fixture.nativeElement.querySelector('.resend-failure[role="alert"]');
+    expect(alert?.textContent.trim()).toBe('Não foi possível reenviar o código.');
+    expect(fixture.nativeElement.querySelector('button.retry.not-link')).toBeNull();
+    // The countdown stopped: it does not come back by itself.
+    await vi.advanceTimersByTimeAsync(2000);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.countdown')).toBeNull();
+
+    events.length = 0;
+    (fixture.nativeElement.querySelector('button.retry') as HTMLButtonElement).click();
+    fixture.componentRef.setInput('resendFailure', '');
+    fixture.detectChanges();
+    expect(events).toEqual(['retry']);
+    expect(fixture.nativeElement.querySelector('.resend-failure')).toBeNull();
+    expect(text()).toContain('Reenviar (30)');
+  });
+
   it('allows a resend only after the 30 s countdown, then counts again', async () => {
     create();
     expect(text()).toContain('Reenviar (30)');

@@ -22,6 +22,12 @@ import { StepFocus, blockKey, isBackspace } from '../step-focus';
 
 export const RETRY_CODE_WAIT_MS = 30000;
 
+/** What a code's host says when the server failed to check or to send the code. */
+export const CODE_SERVER_FAILED = {
+  check: 'Não foi possível conferir o código. Verifique sua conexão e tente novamente.',
+  resend: 'Não foi possível reenviar o código. Verifique sua conexão e tente novamente.',
+} as const;
+
 export type CodeBox = 'code1' | 'code2' | 'code3' | 'code4';
 const BOXES: CodeBox[] = ['code1', 'code2', 'code3', 'code4'];
 const ONE_DIGIT = [Validators.required, Validators.pattern(/^[0-9]$/)];
@@ -46,7 +52,23 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() loading = false;
   @Input() valid = false;
   @Input() error = false;
+  /** What the host says of the failed check; "Código inválido." when empty. */
+  @Input() errorText = '';
   @Input() flow = 'signup';
+  /**
+   * What the host says of a failed resend, empty while none failed. A failure ends the
+   * countdown, so that a new code can be asked for at once.
+   */
+  @Input() set resendFailure(text: string) {
+    this._resendFailure = text ?? '';
+    if (this._resendFailure) {
+      this._stopRetryInterval();
+      this.retryCodeTime = 0;
+    }
+  }
+  get resendFailure(): string {
+    return this._resendFailure;
+  }
   @Input() set focus(value: boolean) {
     this._focus = !!value;
     if (this._focus) {
@@ -82,6 +104,7 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   emailToVerify$!: Observable<string | null | undefined>;
 
   private _focus = false;
+  private _resendFailure = '';
   private _retryTimer: ReturnType<typeof setInterval> | undefined;
   private readonly _focusKeeper = new StepFocus(
     () => this._placeCaret(),
@@ -201,17 +224,21 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   _setRetryInterval(): void {
-    if (this._retryTimer !== undefined) {
-      clearInterval(this._retryTimer);
-    }
+    this._stopRetryInterval();
     this._retryTimer = setInterval(() => {
       this.retryCodeTime = Math.max(0, this.retryCodeTime - 1000);
       if (this.retryCodeTime === 0) {
-        clearInterval(this._retryTimer);
-        this._retryTimer = undefined;
+        this._stopRetryInterval();
       }
       this._cdr.markForCheck();
     }, 1000);
+  }
+
+  private _stopRetryInterval(): void {
+    if (this._retryTimer !== undefined) {
+      clearInterval(this._retryTimer);
+      this._retryTimer = undefined;
+    }
   }
 
   private _boxes(): (HTMLInputElement | undefined)[] {
