@@ -19,6 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../../environments/environment';
 import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
 import { providePlatformServices } from '../services/platform/platform.providers';
+import { provideSessionRenewal } from '../services/session/session-renewal';
 import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -57,6 +58,7 @@ import '../store/user/user.selectors';
     providePlatformServices(),
     provideAppStore(environment.production),
     provideLogOutNavigation(),
+    provideSessionRenewal(),
     provideMapsKit(),
     provideTestHooks(),
   ],
