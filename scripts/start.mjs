@@ -21,7 +21,13 @@ const servers = [
     port: demoPort,
     bin: 'tsx',
     args: ['demo-server/src/main.ts'],
-    env: { DEMO_PORT: String(demoPort) },
+    // The app's pages come from the app server's origin, whatever its port.
+    env: {
+      DEMO_PORT: String(demoPort),
+      DEMO_CORS_ORIGINS: [process.env.DEMO_CORS_ORIGINS, `http://${HOST}:${appPort}`]
+        .filter(Boolean)
+        .join(','),
+    },
   },
   {
     what: "the app's development server",
