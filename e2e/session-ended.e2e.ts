@@ -19,8 +19,11 @@ import {
 // expires): the app says so once, goes on in a new guest session with the delivery address and
 // the list it had, and offers an account to log in again.
 
-const GUEST_NOTICE = 'Sua sessão terminou e uma nova foi iniciada. Tente de novo, por favor.';
+const GUEST_NOTICE =
+  'Sua sessão terminou e uma nova foi iniciada. Se algo não funcionou, tente de novo.';
 const ACCOUNT_NOTICE = 'Sua sessão terminou. Entre novamente para continuar.';
+const RENEWAL_FAILED =
+  'Sua sessão terminou e não foi possível iniciar uma nova. Verifique sua conexão e tente de novo.';
 
 const SANTA_CLARA_50 = {
   name: 'Casa',
@@ -190,6 +193,44 @@ test.describe('a session the backend refuses', () => {
     await page.locator('ion-tab-button[tab="orders"]').click();
     await expect(notices(page).locator('.toast-message')).toHaveText(GUEST_NOTICE);
     await expect(page.locator('app-orders')).toContainText('Você ainda não tem nenhum pedido');
+    // Its live status changes come again too: the hub connection retries with the new token.
+    const token = await storedToken(page);
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await backend.api.get('/__control/hub/connections')).json()) as {
+              token: string;
+            }[]
+          ).map((connection) => connection.token),
+        // The client tries a refused start again after 5 s.
+        { timeout: 15_000 },
+      )
+      .toContain(token);
+  });
+
+  test('a new session that cannot be started is said, and the next refusal tries again', async ({
+    page,
+    backend,
+  }) => {
+    const oldToken = await createGuest(page, 'e2e-session-retry');
+    await navigate(page, '/tabs/home');
+    await backend.reset();
+    await backend.script({ method: 'POST', path: '/auth/guest', status: 503 });
+
+    const tabs = page.locator('ion-tab-bar');
+    await tabs.locator('ion-tab-button[tab="orders"]').click();
+    await expect(notices(page).filter({ hasText: RENEWAL_FAILED })).toHaveCount(1);
+    expect(await storedToken(page)).toBe(oldToken);
+
+    // Back on the orders tab, its list is asked for again: refused again, and this time the new
+    // session starts.
+    await tabs.getByText('Home').click();
+    await tabs.locator('ion-tab-button[tab="orders"]').click();
+    await expect(notices(page).filter({ hasText: GUEST_NOTICE })).toHaveCount(1);
+    await expect(page.locator('app-orders')).toContainText('Você ainda não tem nenhum pedido');
+    expect(await storedToken(page)).not.toBe(oldToken);
+    expect(await backend.countRequests('POST', '/auth/guest')).toBe(2);
   });
 
   test('an account is offered to log in again; "Entrar" opens the log-in', async ({

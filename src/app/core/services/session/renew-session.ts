@@ -19,10 +19,11 @@ import { UserStateModel } from '../../store/user/user.model';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { SESSION_ENDED_MESSAGE } from '../api/request-failure';
 import { DeferredToastController } from '../overlays/overlay-controllers';
+import { StatusService } from '../status/status.service';
 
 /** Said to a guest once its refused session has been replaced by a new one. */
 export const GUEST_SESSION_RENEWED_MESSAGE =
-  'Sua sessão terminou e uma nova foi iniciada. Tente de novo, por favor.';
+  'Sua sessão terminou e uma nova foi iniciada. Se algo não funcionou, tente de novo.';
 /** Said when no new session could be started; the next refused request tries again. */
 export const SESSION_RENEWAL_FAILED_MESSAGE =
   'Sua sessão terminou e não foi possível iniciar uma nova. Verifique sua conexão e tente de novo.';
@@ -54,6 +55,7 @@ export class SessionRenewer {
   private readonly _analyticsService = inject(AnalyticsService);
   private readonly _toastController = inject(DeferredToastController);
   private readonly _navController = inject(NavController);
+  private readonly _orderHub = inject(StatusService);
 
   /** Renews the session; `before` is the store's state when the session was refused. */
   renew(before: Record<string, unknown>): Promise<void> {
@@ -69,16 +71,23 @@ export class SessionRenewer {
         this._store.dispatch(new CreateGuestUser({ pseudoId, pushToken: kept.pushToken })),
       );
     } catch {
-      await this._notify({ message: SESSION_RENEWAL_FAILED_MESSAGE, duration: GUEST_NOTICE_MS });
+      void this._notify({ message: SESSION_RENEWAL_FAILED_MESSAGE, duration: GUEST_NOTICE_MS });
       return;
+    }
+    // An order screen's hub connection, refused with the old token too, retries with the new one.
+    if (this._orderHub.token) {
+      this._orderHub.token =
+        (this._store.snapshot() as { user?: UserStateModel }).user?.loggedUser?.accessToken ?? '';
     }
     // The refused session's cards and orders are not the new one's.
     await settled(this._store.dispatch([new ResetCards(), new ResetOrders()]));
     this._store.dispatch(new GetOrders()).subscribe({ error: () => undefined });
     await settled(this._restoreAddress(kept.address));
     await settled(this._restoreCart(kept));
+    // The notice is not waited for: once the new session is in place, a refusal of its token
+    // is a new one.
     if (kept.account) {
-      await this._notify({
+      void this._notify({
         message: SESSION_ENDED_MESSAGE,
         buttons: [
           {
@@ -89,7 +98,7 @@ export class SessionRenewer {
         ],
       });
     } else {
-      await this._notify({ message: GUEST_SESSION_RENEWED_MESSAGE, duration: GUEST_NOTICE_MS });
+      void this._notify({ message: GUEST_SESSION_RENEWED_MESSAGE, duration: GUEST_NOTICE_MS });
     }
   }
 
