@@ -253,7 +253,7 @@ export class ShoppingCartState extends BaseState {
         const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
         return ctx
           .dispatch(new GetUserShoppingCart({ coords }))
-          .pipe(tap(() => this._follow(ctx.dispatch(new UpdateState()))));
+          .pipe(tap({ complete: () => this._follow(ctx.dispatch(new UpdateState())) }));
       }),
     );
   }
