@@ -20,6 +20,7 @@ import { provideIonic } from './ionic-providers';
 import { environment } from '../../../environments/environment';
 import { HttpErrorInterceptorModule } from '../services/api/http-error.interceptor';
 import { providePlatformServices } from '../services/platform/platform.providers';
+import { provideSessionRenewal } from '../services/session/session-renewal';
 import { provideAppStore } from '../store/app-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -53,6 +54,7 @@ import { provideTestHooks } from './test-hooks';
     providePlatformServices(),
     provideAppStore(environment.production),
     provideLogOutNavigation(),
+    provideSessionRenewal(),
     provideMapsKit(),
     provideTestHooks(),
   ],

@@ -13,6 +13,7 @@ import { throwError } from 'rxjs';
 import { AnalyticsPlugin } from '../platform/platform-ports';
 import { ApiService } from './api.service';
 import { HttpErrorInterceptor, HttpErrorInterceptorModule } from './http-error.interceptor';
+import { RefusedLogins } from './refused-logins';
 
 const URL = 'https://api.example.test/v1/shoppingCart';
 const SESSION_EXPIRED = 'Sua sessão expirou, faça novamente o login.';
@@ -96,6 +97,29 @@ describe('HttpErrorInterceptor', () => {
     expect(logEvent).toHaveBeenCalledWith('error_http', { error_code: 0, error_message: DEFAULT });
     expect((outcome.error as HttpErrorResponse).status).toBe(0);
   });
+
+  it.each<[string, number, string | null, string[]]>([
+    ['a refused token', 401, 'tok-123', ['tok-123']],
+    ['a 401 of a request that carried no token', 401, null, []],
+    ['a 403 with a token', 403, 'tok-123', []],
+    ['a 500 with a token', 500, 'tok-123', []],
+  ])(
+    '%s: the tokens reported to RefusedLogins, before the caller sees the failure',
+    (_, status, token, reported) => {
+      if (token) {
+        localStorage.setItem('Velmora_LoggedUser', JSON.stringify({ accessToken: token }));
+      }
+      const seen: string[] = [];
+      let reportedBeforeCaller: boolean | undefined;
+      TestBed.inject(RefusedLogins).refused.subscribe((refused) => seen.push(refused));
+      api
+        .get(URL)
+        .subscribe({ error: () => (reportedBeforeCaller = seen.length === reported.length) });
+      http.expectOne(URL).flush(null, { status, statusText: 'Erro' });
+      expect(seen).toEqual(reported);
+      expect(reportedBeforeCaller).toBe(true);
+    },
+  );
 
   it('passes a request marked handleError: onService through without logging', () => {
     const { outcome, request } = post(new HttpHeaders({ handleError: 'onService' }));

@@ -6,10 +6,11 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, NgModule } from '@angular/core';
+import { Injectable, NgModule, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 
 import { AnalyticsPlugin } from '../platform/platform-ports';
+import { RefusedLogins, bearerTokenOf } from './refused-logins';
 
 export const DEFAULT_HTTP_ERROR_MESSAGE = 'Houve um erro interno no servidor.';
 
@@ -50,10 +51,13 @@ function serverMessage(body: unknown): string | undefined {
 
 /**
  * Logs every failed request to analytics as "error_http" and passes the error on unchanged;
- * the dispatching screen decides what the user sees.
+ * the dispatching screen decides what the user sees. A refused bearer token (401) is also
+ * reported to `RefusedLogins`, which the app's session renewal follows.
  */
 @Injectable()
 export class HttpErrorInterceptor implements HttpInterceptor {
+  private readonly _refusedLogins = inject(RefusedLogins);
+
   constructor(private readonly _analytics: AnalyticsPlugin) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -70,6 +74,10 @@ export class HttpErrorInterceptor implements HttpInterceptor {
             error_message: httpErrorMessage(status, body),
           })
           .catch(() => undefined);
+        const token = status === 401 ? bearerTokenOf(request.headers.get('Authorization')) : '';
+        if (token) {
+          this._refusedLogins.report(token);
+        }
         return throwError(() => error);
       }),
     );

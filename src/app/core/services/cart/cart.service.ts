@@ -7,6 +7,7 @@ import { Product } from '../../store/product/product.model';
 import {
   CartProductsDetailsResponse,
   CartResponse,
+  lineProductId,
 } from '../../store/shopping-cart/shopping-cart.model';
 import { ApiService } from '../api/api.service';
 
@@ -18,6 +19,13 @@ export class CartService {
   createShoppingCart(product: Product): Observable<CartResponse> {
     return this._api.post<CartResponse>(`${environment.API_URL}/cart`, {
       products: [{ id: product.id, quantity: 1 }],
+    });
+  }
+
+  /** A cart holding the given lines, each with its quantity. */
+  createShoppingCartWith(lines: Product[]): Observable<CartResponse> {
+    return this._api.post<CartResponse>(`${environment.API_URL}/cart`, {
+      products: lines.map((line) => ({ id: lineProductId(line), quantity: line.quantity })),
     });
   }
 

@@ -58,3 +58,12 @@ export class ResetShoppingCart {
 export class UpdateState {
   static readonly type = '[ShoppingCart] UpdateState';
 }
+
+/**
+ * Puts the list's lines on a new server cart of the current session (after a session was
+ * replaced, its cart is not this one's), and prices it again.
+ */
+export class RestoreShoppingCart {
+  static readonly type = '[ShoppingCart] RestoreShoppingCart';
+  constructor(public payload: { products: Product[] }) {}
+}

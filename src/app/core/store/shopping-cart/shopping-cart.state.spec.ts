@@ -20,6 +20,7 @@ import {
   GetUserShoppingCart,
   RemoveItemFromCart,
   ResetShoppingCart,
+  RestoreShoppingCart,
   SetPaymentType,
   UpdateItemFromCart,
 } from './shopping-cart.actions';
@@ -380,6 +381,60 @@ describe('ShoppingCartState', () => {
       http.expectOne(`${API}/cart`).flush(body, init);
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(seen).toEqual({ id: 0, products: [] });
+    });
+  });
+
+  describe('RestoreShoppingCart', () => {
+    const lines = [
+      { ...DIPIRONA, quantity: 2 },
+      { ...LORATADINA, quantity: 1 },
+    ];
+
+    it('puts every line with its quantity on one new cart, then prices it again', async () => {
+      const { store, http } = setup({ id: 70, products: lines });
+      const { status, promise } = track(store, new RestoreShoppingCart({ products: lines }));
+      const create = http.expectOne(`${API}/cart`);
+      expect(create.request.method).toBe('POST');
+      expect(create.request.body).toEqual({
+        products: [
+          { id: 1001, quantity: 2 },
+          { id: 1021, quantity: 1 },
+        ],
+      });
+      create.flush({ id: 81, items: lines });
+      await promise;
+      expect(status.failed).toBeUndefined();
+      expect(cartOf(store)).toEqual({ id: 81, products: lines });
+      expect(http.expectOne(PRICING).request.body).toMatchObject({ shoppingCartId: 81 });
+    });
+
+    it("takes the session's open cart when it has one (409 with errors.Id)", async () => {
+      const { store, http } = setup({ id: 70, products: lines });
+      const { status, promise } = track(store, new RestoreShoppingCart({ products: lines }));
+      const conflict = fail(409, { errors: { message: 'Você já possui um carrinho.', Id: 55 } });
+      http.expectOne(`${API}/cart`).flush(conflict.body, conflict);
+      http.expectOne(`${API}/cart`).flush({ id: 55, cartStatus: 1, items: lines });
+      await promise;
+      expect(status.failed).toBeUndefined();
+      expect(cartOf(store)).toEqual({ id: 55, products: lines });
+      http.expectOne((r) => r.url === `${API}/cart/withProductsDetails`);
+      expect(http.expectOne(PRICING).request.body).toMatchObject({ shoppingCartId: 55 });
+    });
+
+    it.each([
+      ['a failed request', [DIPIRONA], 500],
+      ['no line to put on it', [], null],
+    ])('leaves no cart after %s', async (_, products, failure) => {
+      const { store, http } = setup({ id: 70, products: lines });
+      const { status, promise } = track(store, new RestoreShoppingCart({ products }));
+      if (failure !== null) {
+        const { body, ...init } = fail(failure);
+        http.expectOne(`${API}/cart`).flush(body, init);
+      }
+      await promise;
+      expect(status.failed ?? null).toEqual(failure === null ? null : expect.anything());
+      expect(cartOf(store)).toEqual({ id: 0, products: [] });
+      http.expectNone(PRICING);
     });
   });
 

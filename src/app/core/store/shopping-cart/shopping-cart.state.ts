@@ -38,6 +38,7 @@ import {
   GetUserShoppingCart,
   RemoveItemFromCart,
   ResetShoppingCart,
+  RestoreShoppingCart,
   SetCartAddress,
   SetDrugstore,
   SetPaymentType,
@@ -225,6 +226,36 @@ export class ShoppingCartState extends BaseState {
   @Action(ResetShoppingCart)
   ResetShoppingCart(ctx: Ctx): void {
     ctx.patchState({ shoppingCart: { id: 0, products: [] } });
+  }
+
+  /**
+   * The list's lines on a new cart of the current session; completes when the server has it (the
+   * re-pricing is not awaited). When the session has an open cart already, that one is taken. A
+   * failure leaves no cart, so that the next add starts one.
+   */
+  @Action(RestoreShoppingCart)
+  RestoreShoppingCart(ctx: Ctx, { payload }: RestoreShoppingCart): Observable<unknown> {
+    const lines = (payload.products ?? []).filter(
+      (line) => lineProductId(line) !== undefined && (line.quantity ?? 0) > 0,
+    );
+    if (lines.length === 0) {
+      return ctx.dispatch(new ResetShoppingCart());
+    }
+    return this._cartService.createShoppingCartWith(lines).pipe(
+      tap((reply: CartResponse) => {
+        ctx.patchState({ shoppingCart: { id: reply.id, products: reply.items ?? [] } });
+        this._follow(ctx.dispatch(new UpdateState()));
+      }),
+      catchError((error: unknown) => {
+        if (!hasCartConflict(error)) {
+          return this._resetThenFail(ctx, error);
+        }
+        const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
+        return ctx
+          .dispatch(new GetUserShoppingCart({ coords }))
+          .pipe(tap({ complete: () => this._follow(ctx.dispatch(new UpdateState())) }));
+      }),
+    );
   }
 
   /** Prices the list at the pharmacies around the current address; completes with it. */
