@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 
 import { LoggedUser } from '../store/user/user.model';
@@ -12,7 +12,7 @@ export const LOGGED_USER_KEY = 'Velmora_LoggedUser';
  */
 @Injectable()
 export class RouteGuard implements CanActivate {
-  constructor(private readonly _router: Router) {}
+  private readonly _router = inject(Router);
 
   canActivate(): boolean | UrlTree {
     return hasStoredLogin() ? true : this._router.parseUrl('/');

@@ -1,3 +1,4 @@
+import { Injector, LOCALE_ID } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 
@@ -105,7 +106,9 @@ describe('plural pipe', () => {
 });
 
 describe('longDate pipe', () => {
-  const pipe = new LongDatePipe('pt');
+  const pipe = Injector.create({
+    providers: [LongDatePipe, { provide: LOCALE_ID, useValue: 'pt' }],
+  }).get(LongDatePipe);
 
   // Local dates, so the table holds in any time zone.
   it.each([

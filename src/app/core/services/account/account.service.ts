@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -11,15 +11,14 @@ import { CreateUserResponse, PersonalDataResponse, PersonalDataUpdate } from './
 /** Guest creation, sign-up, code validation, e-mail verification and personal data. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
+  private readonly _api = inject(ApiService);
+  private readonly _util = inject(UtilService);
   private readonly _baseUrl = environment.API_URL;
   /** A client without interceptors, for the one call that must go out bare. */
   private readonly _bareHttp: HttpClient;
 
-  constructor(
-    private readonly _api: ApiService,
-    private readonly _util: UtilService,
-    httpBackend: HttpBackend,
-  ) {
+  constructor() {
+    const httpBackend = inject(HttpBackend);
     this._bareHttp = new HttpClient(httpBackend);
   }
 

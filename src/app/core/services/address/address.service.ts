@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -9,9 +9,8 @@ import { GeocoderResult, readLocation } from '../maps/maps.model';
 /** Saved addresses, the served area, and addresses from maps results. */
 @Injectable({ providedIn: 'root' })
 export class AddressService {
+  private readonly _api = inject(ApiService);
   private readonly _baseUrl = environment.API_URL;
-
-  constructor(private readonly _api: ApiService) {}
 
   createAddress(address: Address): Observable<Address> {
     return this._api.post<Address>(`${this._baseUrl}/account/address`, toAddressRequest(address));

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LOGGED_USER_STORAGE_KEY } from '../../store/user/user.model';
@@ -13,7 +13,7 @@ export type ApiQuery = Record<string, string | number | boolean | null | undefin
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  constructor(private readonly _http: HttpClient) {}
+  private readonly _http = inject(HttpClient);
 
   get<T>(url: string, query?: ApiQuery): Observable<T> {
     return this._doRequest<T>('get', url, query);

@@ -140,9 +140,7 @@ describe('HttpErrorInterceptor', () => {
   });
 
   it('rethrows the very same error object, after the event was logged', () => {
-    const interceptor = TestBed.runInInjectionContext(
-      () => new HttpErrorInterceptor(TestBed.inject(AnalyticsPlugin)),
-    );
+    const interceptor = TestBed.runInInjectionContext(() => new HttpErrorInterceptor());
     const failure = new HttpErrorResponse({ status: 401, url: URL });
     const next: HttpHandler = { handle: () => throwError(() => failure) };
     let caught: unknown;

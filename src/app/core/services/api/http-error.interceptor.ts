@@ -56,9 +56,8 @@ function serverMessage(body: unknown): string | undefined {
  */
 @Injectable()
 export class HttpErrorInterceptor implements HttpInterceptor {
+  private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _refusedLogins = inject(RefusedLogins);
-
-  constructor(private readonly _analytics: AnalyticsPlugin) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(

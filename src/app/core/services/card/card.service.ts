@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -10,9 +10,8 @@ const EXPIRY_SEPARATOR = ' / ';
 /** The saved cards (tokens on the server) and the preparation of a new one. */
 @Injectable({ providedIn: 'root' })
 export class CardService {
+  private readonly _api = inject(ApiService);
   private readonly _baseUrl = environment.API_URL;
-
-  constructor(private readonly _api: ApiService) {}
 
   createCard(card: NewCard): Observable<Card> {
     return this._api.post<Card>(`${this._baseUrl}/creditcardtoken`, card);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 
 import { AddressSelectors } from '../../store/address/address.selectors';
@@ -17,14 +17,12 @@ export type CartEventName = 'add_to_cart' | 'remove_from_cart';
  */
 @Injectable({ providedIn: 'root' })
 export class CartAnalyticsService {
-  constructor(
-    private readonly _store: Store,
-    private readonly _productService: ProductService,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _productService = inject(ProductService);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
 
   /** The events of one changed line. */
   async logCart(line: Product, cartId: number, eventName: CartEventName): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -14,7 +14,7 @@ import { ApiService } from '../api/api.service';
 /** The server cart behind the shopping list. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
-  constructor(private readonly _api: ApiService) {}
+  private readonly _api = inject(ApiService);
 
   createShoppingCart(product: Product): Observable<CartResponse> {
     return this._api.post<CartResponse>(`${environment.API_URL}/cart`, {

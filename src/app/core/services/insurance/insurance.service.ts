@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -8,9 +8,8 @@ import { ApiService } from '../api/api.service';
 /** The health insurances offered at sign-up and the user's choice of one. */
 @Injectable({ providedIn: 'root' })
 export class InsuranceService {
+  private readonly _api = inject(ApiService);
   private readonly _baseUrl = environment.API_URL;
-
-  constructor(private readonly _api: ApiService) {}
 
   getHealthInsurances(): Observable<HealthInsurance[]> {
     return this._api.get<HealthInsurance[]>(`${this._baseUrl}/healthInsurance`);

@@ -1,13 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { DeferredLoadingController } from '../overlays/overlay-controllers';
 
 /** Holds one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class LoadService {
+  private readonly _loadingController = inject(DeferredLoadingController);
   loader: HTMLIonLoadingElement | undefined;
-
-  constructor(private readonly _loadingController: DeferredLoadingController) {}
 
   async start(_message?: string, time = 0): Promise<void> {
     try {

@@ -1,3 +1,4 @@
+import { ApiService } from '../api/api.service';
 import { TestBed } from '@angular/core/testing';
 
 import { AddressService } from '../address/address.service';
@@ -25,7 +26,8 @@ function setup(platform: 'android' | 'ios' | 'web', maps?: Partial<MapsService>)
         useValue: { isNative: () => platform !== 'web', name: () => platform },
       },
       { provide: DevicePositionSource, useValue: positions },
-      { provide: AddressService, useValue: new AddressService(null as never) },
+      AddressService,
+      { provide: ApiService, useValue: {} },
       { provide: MapsService, useValue: maps ?? new OfflineMapsService() },
     ],
   });

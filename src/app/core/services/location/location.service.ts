@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Geolocation, PositionOptions } from '@capacitor/geolocation';
 
 import { Address } from '../../store/address/address.model';
@@ -23,12 +23,10 @@ export class DevicePositionSource {
 /** The device's current position as a delivery-address candidate. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
-  constructor(
-    private readonly _positions: DevicePositionSource,
-    private readonly _maps: MapsService,
-    private readonly _addressService: AddressService,
-    private readonly _util: UtilService,
-  ) {}
+  private readonly _positions = inject(DevicePositionSource);
+  private readonly _maps = inject(MapsService);
+  private readonly _addressService = inject(AddressService);
+  private readonly _util = inject(UtilService);
 
   /** One fresh high-accuracy fix; rejects with the position service's error. */
   getUserPosition(): Promise<GeoPosition> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -9,9 +9,8 @@ import { ApiService } from '../api/api.service';
 /** The user's orders on the server: placing, listing, following and cancelling them. */
 @Injectable({ providedIn: 'root' })
 export class OrderService {
+  private readonly _api = inject(ApiService);
   private readonly _baseUrl = environment.API_URL;
-
-  constructor(private readonly _api: ApiService) {}
 
   /** Card payments and payment on delivery have their own endpoints. */
   createOrder(order: OrderRequest, paymentType: PaymentType | number): Observable<Order> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -14,7 +14,7 @@ import { ApiService } from '../api/api.service';
 /** Prices the shopping list at the pharmacies around a position. */
 @Injectable({ providedIn: 'root' })
 export class PharmacyService {
-  constructor(private readonly _api: ApiService) {}
+  private readonly _api = inject(ApiService);
 
   /** The served-area and opening flags of a position. */
   getPharmaciesByLocation(

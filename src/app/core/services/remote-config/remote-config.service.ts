@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { RemoteConfigPlugin } from '../platform/platform-ports';
 
@@ -8,10 +8,9 @@ export const REMOTE_CONFIG_CACHE_SECONDS = 600;
 /** Remotely set values (support chat number and greeting, newest app version). */
 @Injectable({ providedIn: 'root' })
 export class RemoteConfigService {
+  private readonly _remoteConfig = inject(RemoteConfigPlugin);
   /** Whether fetched values have been activated in this run. */
   activated = false;
-
-  constructor(private readonly _remoteConfig: RemoteConfigPlugin) {}
 
   /** Fetches (at most once per cache period) and activates; answers whether values were activated. */
   async activate(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { StatusBarPort } from '../platform/platform-ports';
 
@@ -21,7 +21,7 @@ const LIGHT_CONTENT_COLORS: string[] = [
 
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
-  constructor(private readonly _statusBar: StatusBarPort) {}
+  private readonly _statusBar = inject(StatusBarPort);
 
   /** Applies a colour and the content style that reads on it. */
   async setTheme(color: string): Promise<void> {

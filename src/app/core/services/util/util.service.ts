@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Viewport } from '../../store/address/address.model';
 import { DeferredToastController } from '../overlays/overlay-controllers';
@@ -11,10 +11,8 @@ export interface GeoPoint {
 
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  constructor(
-    private readonly _platform: DevicePlatform,
-    private readonly _toastController: DeferredToastController,
-  ) {}
+  private readonly _platform = inject(DevicePlatform);
+  private readonly _toastController = inject(DeferredToastController);
 
   /** Shows a toast for the given time, 6000 ms when none is given. */
   async showToast(message: string, duration?: number): Promise<void> {

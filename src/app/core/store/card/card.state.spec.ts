@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,6 +7,7 @@ import { Actions, NgxsModule, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom, Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { ApiService } from '../../services/api/api.service';
 import { CardService } from '../../services/card/card.service';
 import { dispatchState } from '../dispatch-state';
 import { SetPaymentType } from '../shopping-cart/shopping-cart.actions';
@@ -175,7 +177,9 @@ describe('CardState', () => {
 });
 
 describe('CardService.constructCard', () => {
-  const service = new CardService(null as never);
+  const service = Injector.create({
+    providers: [CardService, { provide: ApiService, useValue: {} }],
+  }).get(CardService);
 
   it.each([
     ['4111 1111 1111 1111', '07 / 29', '4111111111111111', '07', '2029'],

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { concat, ignoreElements, Observable, of, switchMap, tap } from 'rxjs';
 
@@ -17,10 +17,10 @@ import { Card, CARD_DEFAULTS, CardStateModel } from './card.model';
 @State<CardStateModel>({ name: 'card', defaults: CARD_DEFAULTS })
 @Injectable()
 export class CardState extends BaseState {
-  constructor(
-    loadingController: DeferredLoadingController,
-    private readonly _cardService: CardService,
-  ) {
+  private readonly _cardService = inject(CardService);
+
+  constructor() {
+    const loadingController = inject(DeferredLoadingController);
     super(loadingController);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State } from '@ngxs/store';
 
 import { DeferredToastController } from '../../services/overlays/overlay-controllers';
@@ -8,7 +8,7 @@ import { ShowError, ShowSuccess } from './notification.actions';
 @State<object>({ name: 'notification' })
 @Injectable()
 export class NotificationState {
-  constructor(private readonly _toastController: DeferredToastController) {}
+  private readonly _toastController = inject(DeferredToastController);
 
   @Action(ShowSuccess)
   ShowSuccess(_ctx: unknown, action: ShowSuccess): Promise<void> {

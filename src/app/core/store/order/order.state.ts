@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
 
@@ -35,10 +35,10 @@ export function sortOrders(orders: Order[] | null | undefined): Order[] {
 @State<OrderStateModel>({ name: 'order' })
 @Injectable()
 export class OrderState extends BaseState {
-  constructor(
-    loadingController: DeferredLoadingController,
-    private readonly _orderService: OrderService,
-  ) {
+  private readonly _orderService = inject(OrderService);
+
+  constructor() {
+    const loadingController = inject(DeferredLoadingController);
     super(loadingController);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
 
@@ -29,12 +29,12 @@ type Ctx = StateContext<ProductStateModel>;
 @State<ProductStateModel>({ name: 'product', defaults: PRODUCT_DEFAULTS })
 @Injectable()
 export class ProductState extends BaseState {
-  constructor(
-    loadingController: DeferredLoadingController,
-    private readonly _productService: ProductService,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-  ) {
+  private readonly _productService = inject(ProductService);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+
+  constructor() {
+    const loadingController = inject(DeferredLoadingController);
     super(loadingController);
   }
 

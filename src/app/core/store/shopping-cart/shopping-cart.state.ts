@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
   EMPTY,
@@ -59,21 +59,20 @@ type Ctx = StateContext<ShoppingCartStateModel>;
 @State<ShoppingCartStateModel>({ name: 'shoppingCart', defaults: SHOPPING_CART_DEFAULTS })
 @Injectable()
 export class ShoppingCartState extends BaseState {
+  private readonly _store = inject(Store);
+  private readonly _cartService = inject(CartService);
+  private readonly _cartAnalytics = inject(CartAnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
   /**
    * The cart creation under way, if any: it yields the cart id once the server has a cart for
    * the user (created, or reloaded after a 409). Adds made meanwhile wait for it.
    */
   private _pendingCreation: Observable<number> | null = null;
 
-  constructor(
-    loadingController: DeferredLoadingController,
-    private readonly _store: Store,
-    private readonly _cartService: CartService,
-    private readonly _cartAnalytics: CartAnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-  ) {
+  constructor() {
+    const loadingController = inject(DeferredLoadingController);
     super(loadingController);
   }
 

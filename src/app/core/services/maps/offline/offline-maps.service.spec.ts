@@ -1,3 +1,6 @@
+import { Injector } from '@angular/core';
+
+import { ApiService } from '../../api/api.service';
 import { AddressService } from '../../address/address.service';
 import { readLocation } from '../maps.model';
 import { OfflineMapsService } from './offline-maps.service';
@@ -5,7 +8,11 @@ import { OfflineMapsService } from './offline-maps.service';
 describe('OfflineMapsService', () => {
   const maps = new OfflineMapsService();
   const structAddress = (r: Parameters<AddressService['structAddress']>[0]) =>
-    new AddressService(null as never).structAddress(r);
+    Injector.create({
+      providers: [AddressService, { provide: ApiService, useValue: {} }],
+    })
+      .get(AddressService)
+      .structAddress(r);
 
   it('answers the map centre in Copacabana with a numbered street first, then results without number', async () => {
     const reply = await maps.reverseGeocode({ latitude: -22.968731, longitude: -43.1860087 });

@@ -1,10 +1,17 @@
+import { Injector } from '@angular/core';
+
+import { ApiService } from '../../api/api.service';
 import { AddressService } from '../../address/address.service';
 import { OfflineMapsService } from './offline-maps.service';
 
 describe('OfflineMapsService place search', () => {
   const maps = new OfflineMapsService();
   const structAddress = (r: Parameters<AddressService['structAddress']>[0]) =>
-    new AddressService(null as never).structAddress(r);
+    Injector.create({
+      providers: [AddressService, { provide: ApiService, useValue: {} }],
+    })
+      .get(AddressService)
+      .structAddress(r);
   const search = (input: string, country = 'br') =>
     maps.getPlacePredictions({ input, types: ['geocode'], componentRestrictions: { country } });
 

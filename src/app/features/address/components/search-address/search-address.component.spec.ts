@@ -1,3 +1,4 @@
+import { ApiService } from '../../../../core/services/api/api.service';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AddressService } from '../../../../core/services/address/address.service';
@@ -52,7 +53,8 @@ describe('SearchAddressComponent', () => {
       imports: [SearchAddressModule],
       providers: [
         { provide: MapsService, useValue: maps },
-        { provide: AddressService, useValue: new AddressService(null as never) },
+        AddressService,
+        { provide: ApiService, useValue: {} },
         { provide: AnalyticsPlugin, useValue: analytics },
       ],
     });
