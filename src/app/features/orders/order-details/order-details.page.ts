@@ -11,6 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
+import { productIdOf } from '../../../core/services/product/product.service';
 import { streetLine } from '../../../core/store/address/street-line';
 import { dispatchState } from '../../../core/store/dispatch-state';
 import { GetOrderDetails } from '../../../core/store/order/order.actions';
@@ -37,7 +38,8 @@ export interface SummaryLine {
  */
 export function summaryLines(lines: readonly Product[] | undefined, saved: readonly Product[]) {
   return (lines ?? []).map((line): SummaryLine => {
-    const product = saved.find((entry) => entry.id === line.productId);
+    const key = productIdOf(line);
+    const product = saved.find((entry) => entry.id === key);
     if (!product) {
       return { ...line };
     }
