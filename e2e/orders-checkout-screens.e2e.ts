@@ -8,6 +8,7 @@ import {
   guestWithPlacedOrder,
   navigate,
   openPage,
+  pagesAtRest,
   storedToken,
   test,
   userReadyForCheckout,
@@ -56,6 +57,23 @@ async function openCheckout(page: Page, lines: number) {
   const confirm = summary.getByRole('button', { name: 'Confirmar Pedido' });
   await expect(confirm).toBeEnabled();
   return { summary, confirm };
+}
+
+/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    await handlers[0]?.handler(() => undefined);
+  });
 }
 
 async function trackedOrderId(page: Page): Promise<number> {
@@ -123,6 +141,40 @@ test.describe('checkout', () => {
     expect(await backend.countRequests('POST', '/order/')).toBe(3);
     expect((await ordersOnBackend(page, backend)).map((order) => order.id)).toEqual([id]);
   });
+
+  for (const [way, goBack] of [
+    ["the browser's back", (page: Page) => page.goBack()],
+    ["the phone's back button", pressBack],
+  ] as const) {
+    test(`${way} from the track page of a placed order does not reopen its checkout`, async ({
+      page,
+      backend,
+    }) => {
+      await userReadyForCheckout(page, backend);
+      await saveCard(page);
+      await openPage(page, '/tabs/map', 'app-map');
+      const { confirm } = await openCheckout(page, 2);
+      await confirm.click();
+      const id = await trackedOrderId(page);
+      await expect(page.locator('app-order-track .order-number')).toHaveText(padded(id));
+      await pagesAtRest(page);
+
+      // It lands where the user was before the checkout.
+      await goBack(page);
+      await expect(page).toHaveURL(/\/tabs\/map$/);
+      await pagesAtRest(page);
+      await expect(page.locator('app-order')).toHaveCount(0);
+
+      // Opened with no cart at all, the checkout sends nothing about a cart and offers no order.
+      await openPage(page, '/order', 'app-order');
+      const summary = page.locator('app-order');
+      await expect(summary.getByText('Nenhum pedido para confirmar.')).toBeVisible();
+      await pagesAtRest(page);
+      const requests = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
+      expect(requests.filter((r) => r.includes('/cart/0'))).toEqual([]);
+      await expect(summary.getByRole('button', { name: 'Confirmar Pedido' })).toBeDisabled();
+    });
+  }
 
   test('the checkout entered again after a placed order follows the new list and places a second order', async ({
     page,

@@ -103,7 +103,14 @@ describe('OrderPage', () => {
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
 
-  function setup(state: { cards?: Card[]; paymentType?: number; selected?: Pharmacy | null } = {}) {
+  function setup(
+    state: {
+      cards?: Card[];
+      paymentType?: number;
+      selected?: Pharmacy | null;
+      cart?: { id: number; products: object[] };
+    } = {},
+  ) {
     localStorage.clear();
     const dismiss = vi.fn(async () => true);
     modals = {
@@ -147,7 +154,7 @@ describe('OrderPage', () => {
         hasSeenMap: true,
       },
       shoppingCart: {
-        shoppingCart: { id: 8, products: [{ id: 1 }, { id: 2 }] },
+        shoppingCart: state.cart ?? { id: 8, products: [{ id: 1 }, { id: 2 }] },
         paymentType: state.paymentType ?? 1,
       },
       product: { ...snapshot.product, savedProducts: saved },
@@ -263,7 +270,9 @@ describe('OrderPage', () => {
     post.flush({ id: 321, status: 10 });
     await settle();
 
-    expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'orders', 'track', 321]);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'orders', 'track', 321], {
+      replaceUrl: true,
+    });
     const snapshot = store.snapshot();
     expect(snapshot.shoppingCart.shoppingCart.id).toBe(0);
     expect(snapshot.shoppingCart.paymentType).toBe(1);
@@ -325,7 +334,33 @@ describe('OrderPage', () => {
     );
     post.flush({ id: 322 });
     await settle();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith(['tabs', 'orders', 'track', 322]);
+    expect(nav.navigateForward).toHaveBeenLastCalledWith(['tabs', 'orders', 'track', 322], {
+      replaceUrl: true,
+    });
+  });
+
+  it('left while the order is on its way, opens its track page without replacing the page shown', async () => {
+    setup();
+    answerEntry();
+    await settle();
+    confirm().click();
+    page.ionViewWillLeave();
+    http.expectOne(`${API}/order/credit-card`).flush({ id: 323 });
+    await settle();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['tabs', 'orders', 'track', 323]);
+  });
+
+  it('without a cart sends nothing about a cart and offers no order without a pharmacy', async () => {
+    setup({ selected: null, cart: { id: 0, products: [] } });
+    const entry = http.match(() => true);
+    expect(entry.map((r) => `${r.request.method} ${r.request.url.replace(API, '')}`)).toEqual([
+      'GET /creditcardtoken',
+    ]);
+    entry[0].flush([visa]);
+    await settle();
+    expect(text()).toContain('Nenhum pedido para confirmar.');
+    expect(confirm().disabled).toBe(true);
+    expect(eventNamed('add_payment_info')).toBeUndefined();
   });
 
   it('pays on delivery without instalments at its own address', async () => {

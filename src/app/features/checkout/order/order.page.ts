@@ -82,6 +82,8 @@ export class OrderPage implements OnInit, OnDestroy {
   private _following = false;
   /** An order request is on its way. */
   private _placing = false;
+  /** The page is on screen: from an entry to the next leave. */
+  private _shown = true;
 
   constructor(
     private readonly _store: Store,
@@ -99,10 +101,12 @@ export class OrderPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     // The page stays in the stack after an order: a new visit is a new checkout, taken afresh
     // from the store (the cart, the pricing and the chosen pharmacy have changed).
+    this._shown = true;
     if (!this._following) this._enter();
   }
 
   ionViewWillLeave(): void {
+    this._shown = false;
     this._unfollow();
   }
 
@@ -186,7 +190,13 @@ export class OrderPage implements OnInit, OnDestroy {
     this._following = false;
   }
 
+  /** There is a cart on the server to put the checkout's choices on (0 means none). */
+  private get _hasCart(): boolean {
+    return !!this.cart?.id;
+  }
+
   setPaymentInCart(paymentType: number): void {
+    if (!this._hasCart) return;
     const card = paymentType === PaymentType.CreditCard;
     this._store.dispatch(new SetPaymentType({ paymentTypeId: paymentType })).subscribe({
       complete: () => this._events.paymentChosen(card),
@@ -195,14 +205,14 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   setAddressInCart(): void {
-    if (!this.address) return;
+    if (!this.address || !this._hasCart) return;
     this._store
       .dispatch(new SetCartAddress({ addressId: this.address.id }))
       .subscribe({ error: () => undefined });
   }
 
   setDrugstoreInCart(): void {
-    if (!this.pharmacy) return;
+    if (!this.pharmacy || !this._hasCart) return;
     this._store
       .dispatch(new SetDrugstore({ drugstoreId: this.pharmacy.drugstoreId }))
       .subscribe({ error: () => undefined });
@@ -282,7 +292,13 @@ export class OrderPage implements OnInit, OnDestroy {
           .subscribe({
             complete: () => {
               this._placing = false;
-              void this._nav.navigateForward(['tabs', 'orders', 'track', orderId]);
+              // A placed order's checkout is over: it takes no place in the history to go
+              // back to. Left while the order was on its way, the page is no longer the
+              // current entry, and the one that is stays.
+              const track = ['tabs', 'orders', 'track', orderId];
+              void (this._shown
+                ? this._nav.navigateForward(track, { replaceUrl: true })
+                : this._nav.navigateForward(track));
             },
           });
       },
