@@ -118,14 +118,17 @@ test.describe('checkout', () => {
     await saveCard(page);
     const { summary, confirm } = await openCheckout(page, 2);
 
+    const serverFailed =
+      'Não foi possível concluir o pedido por uma falha na conexão ou no servidor. Tente de novo.';
     await backend.script({ method: 'POST', path: '/order/credit-card', status: 500 });
     await confirm.click();
     const message = summary.getByRole('alert');
-    await expect(message).toHaveText('Não foi possível concluir o pedido. Tente de novo.');
+    await expect(message).toHaveText(serverFailed);
     await expect(confirm).toBeEnabled();
     await expect(page).toHaveURL(/\/order$/);
 
-    // The server's own words win over the general text.
+    // A failing server is told apart from a refusal of what was sent, even when it says
+    // something of its own; a refusal shows the server's own words.
     await backend.script({
       method: 'POST',
       path: '/order/credit-card',
@@ -133,12 +136,21 @@ test.describe('checkout', () => {
       body: { errors: ['A farmácia não respondeu a tempo.'] },
     });
     await confirm.click();
-    await expect(message).toHaveText('A farmácia não respondeu a tempo.');
+    await expect(message).toHaveText(serverFailed);
+    await expect(confirm).toBeEnabled();
+    await backend.script({
+      method: 'POST',
+      path: '/order/credit-card',
+      status: 400,
+      body: { errors: ['Selecione um cartão de crédito para pagar.'] },
+    });
+    await confirm.click();
+    await expect(message).toHaveText('Selecione um cartão de crédito para pagar.');
     await expect(confirm).toBeEnabled();
 
     await confirm.click();
     const id = await trackedOrderId(page);
-    expect(await backend.countRequests('POST', '/order/')).toBe(3);
+    expect(await backend.countRequests('POST', '/order/')).toBe(4);
     expect((await ordersOnBackend(page, backend)).map((order) => order.id)).toEqual([id]);
   });
 

@@ -21,6 +21,7 @@ import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
 import { Product } from '../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import { LoadFailure, loadFailure } from '../components/load-failure/load-failure.component';
 
 export type OrderDetailsMode = 'resume' | 'detail';
 
@@ -92,6 +93,8 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
   items: SummaryLine[] = [];
   paymentText = '';
   deliveryDate = '';
+  /** The order could not be loaded: what the page says about it. */
+  failure?: LoadFailure;
 
   private _paramsSub?: Subscription;
 
@@ -116,15 +119,7 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
         this.title = 'Seu pedido';
         this.subtitle = 'Confira as informações do seu pedido.';
         this.order = undefined;
-        dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
-          next: (state) => {
-            this.order = state.order?.detailedOrder;
-            this.paymentText = paymentTypeText(this.order?.paymentType);
-            this.deliveryDate = deliveryDateText(this.order?.createdAt);
-            this._getProductsInfo();
-          },
-          error: (error) => this._errorHandler.handleError(error),
-        });
+        this._loadOrder(id);
       } else {
         this.mode = 'resume';
         this.title = 'Detalhes do seu pedido';
@@ -138,6 +133,30 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._paramsSub?.unsubscribe();
+  }
+
+  /** Loads the order of the route again after a failure ("Tentar novamente"). */
+  retry(): void {
+    const id = this._route.snapshot.paramMap.get('id');
+    if (id) this._loadOrder(id);
+  }
+
+  private _loadOrder(id: string): void {
+    this.failure = undefined;
+    this._cdr.markForCheck();
+    dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
+      next: (state) => {
+        this.order = state.order?.detailedOrder;
+        this.paymentText = paymentTypeText(this.order?.paymentType);
+        this.deliveryDate = deliveryDateText(this.order?.createdAt);
+        this._getProductsInfo();
+      },
+      error: (error) => {
+        this.failure = loadFailure(error, 'Não foi possível carregar o pedido.');
+        this._cdr.markForCheck();
+        this._errorHandler.handleError(error);
+      },
+    });
   }
 
   _paymentTypeText(): string {
