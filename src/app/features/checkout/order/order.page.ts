@@ -4,8 +4,11 @@ import {
   Component,
   HostListener,
   OnDestroy,
+  ElementRef,
+  Injector,
   OnInit,
   ViewChild,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -66,6 +69,8 @@ export const ORDER_FAILED_MESSAGE =
 })
 export class OrderPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('closeError') private _closeError?: ElementRef<HTMLButtonElement>;
+  @ViewChild('confirmButton') private _confirmButton?: ElementRef<HTMLButtonElement>;
 
   address?: Address;
   readonly streetLine = streetLine;
@@ -102,6 +107,7 @@ export class OrderPage implements OnInit, OnDestroy {
   ) {}
 
   private readonly _placedOrders = inject(PlacedOrderLookup);
+  private readonly _injector = inject(Injector);
 
   ngOnInit(): void {
     this._enter();
@@ -305,6 +311,8 @@ export class OrderPage implements OnInit, OnDestroy {
           this.cardErrorMsg = serverMessage(error);
           this.loading = false;
           this._cdr.markForCheck();
+          // The panel covers the page: the focus goes into it, onto its one way out.
+          this._focusAfterRender(() => this._closeError);
         } else if (mayHavePlacedOrder(error)) {
           void this._openIfPlaced(error);
         } else {
@@ -373,10 +381,15 @@ export class OrderPage implements OnInit, OnDestroy {
     this._events.declineClosed();
     this.cardError = false;
     this._cdr.markForCheck();
+    this._focusAfterRender(() => this._confirmButton);
   }
 
   _goBack(): void {
     void this._nav.navigateBack('/tabs/map');
+  }
+
+  private _focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender(() => target()?.nativeElement.focus(), { injector: this._injector });
   }
 
   /** The keyboard of the native shell covers the bottom: keep the fields in sight. */
