@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -26,7 +26,7 @@ export function productIdOf(product: Product): number | undefined {
 /** Catalogue requests: search, suggestions, categories and product details. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  constructor(private readonly _api: ApiService) {}
+  private readonly _api = inject(ApiService);
 
   findProducts(
     text: string,

@@ -97,14 +97,12 @@ export class OrderPage implements OnInit, OnDestroy {
   /** The page is on screen: from an entry to the next leave. */
   private _shown = true;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _nav: NavController,
-    private readonly _modalController: ModalController,
-    private readonly _productService: ProductService,
-    private readonly _events: CheckoutAnalytics,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _nav = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _productService = inject(ProductService);
+  private readonly _events = inject(CheckoutAnalytics);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   private readonly _placedOrders = inject(PlacedOrderLookup);
   private readonly _injector = inject(Injector);

@@ -5,6 +5,7 @@ import {
   ErrorHandler,
   OnDestroy,
   OnInit,
+  inject,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
@@ -94,16 +95,14 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
   paymentText = '';
   deliveryDate = '';
   /** The order could not be loaded: what the page says about it. */
-  failure?: LoadFailure;
+  protected failure?: LoadFailure;
 
   private _paramsSub?: Subscription;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _route: ActivatedRoute,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   /** True once the mode has what it shows. */
   get hasSource(): boolean {

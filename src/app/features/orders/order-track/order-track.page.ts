@@ -4,6 +4,7 @@ import {
   Component,
   ErrorHandler,
   OnDestroy,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -99,7 +100,7 @@ export class OrderTrackPage implements OnDestroy {
   trackVisible = false;
   complementText = '';
   /** A load of the order (its tracking or its details) failed: what the page says about it. */
-  failure?: LoadFailure;
+  protected failure?: LoadFailure;
 
   /** The loads whose last try failed, with their failures. */
   private readonly _failedLoads = new Map<'track' | 'details', unknown>();
@@ -108,20 +109,20 @@ export class OrderTrackPage implements OnDestroy {
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _route: ActivatedRoute,
-    private readonly _navController: NavController,
-    private readonly _modalController: ModalController,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _productService: ProductService,
-    private readonly _utilService: UtilService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {
+  private readonly _store = inject(Store);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _navController = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _productService = inject(ProductService);
+  private readonly _utilService = inject(UtilService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  constructor() {
     this._refresh();
   }
 

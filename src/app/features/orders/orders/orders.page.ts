@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -31,17 +37,15 @@ export class OrdersPage implements OnDestroy {
 
   readonly placeholders = [1, 2, 3, 4];
   /** The last load of the list failed: what the page says about it. */
-  failure?: LoadFailure;
+  protected failure?: LoadFailure;
 
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     if (this.hasEntered) {

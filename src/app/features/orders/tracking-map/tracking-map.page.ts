@@ -7,6 +7,7 @@ import {
   ErrorHandler,
   OnDestroy,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -102,15 +103,15 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _navController: NavController,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _mapsService: MapsService,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {
+  private readonly _store = inject(Store);
+  private readonly _navController = inject(NavController);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _mapsService = inject(MapsService);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  constructor() {
     this._store.dispatch([
       new GetRemoteConfig({ key: 'numeroWpp' }),
       new GetRemoteConfig({ key: 'mensagemWpp' }),
