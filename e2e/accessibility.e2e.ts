@@ -185,6 +185,26 @@ test.describe('accessibility of the main screens', () => {
     await expect(summary.getByRole('button', { name: 'Confirmar Pedido' })).toBeEnabled();
     await expectAccessible(page, 'checkout');
 
+    await backend.script({
+      method: 'POST',
+      path: '/order/credit-card',
+      status: 402,
+      body: { errors: { message: 'Pagamento recusado pelo emissor do cartão.' } },
+    });
+    await summary.getByRole('button', { name: 'Confirmar Pedido' }).click();
+    const declined = page.getByRole('alertdialog', {
+      name: 'Infelizmente não foi possível processar o seu pagamento',
+    });
+    await expect(declined).toBeVisible();
+    await expect(declined.getByText('Pagamento recusado pelo emissor do cartão.')).toBeVisible();
+    // The panel covers the page: the focus is on its way out, and back on the button after.
+    const close = declined.getByRole('button', { name: 'Fechar' });
+    await expect(close).toBeFocused();
+    await expectAccessible(page, 'payment declined');
+    await close.click();
+    await expect(declined).toBeHidden();
+    await expect(summary.getByRole('button', { name: 'Confirmar Pedido' })).toBeFocused();
+
     await openPage(page, '/tabs/account/cards', 'app-cards');
     await expect(page.locator('app-cards app-credit-card .credit-card')).toHaveCount(1);
     await expectAccessible(page, 'wallet');
@@ -245,4 +265,16 @@ test.describe('accessibility of the main screens', () => {
     );
     await expectAccessible(page, 'track, cancelled');
   });
+});
+
+test('the order screens when their order could not be loaded', async ({ page, backend }) => {
+  const { id } = await guestWithPlacedOrder(page, backend, 'e2e-a11y');
+  await backend.script({ method: 'GET', path: '/orders/user', status: 500 });
+  await openPage(page, '/tabs/orders', 'app-orders');
+  await expect(page.locator('app-orders').getByRole('alert')).toBeVisible();
+  await expectAccessible(page, 'orders, failed');
+  await backend.script({ method: 'GET', path: '/order/:id/tracking', status: 503 });
+  await openPage(page, `/tabs/orders/track/${id}`, 'app-order-track');
+  await expect(page.locator('app-order-track').getByRole('alert')).toBeVisible();
+  await expectAccessible(page, 'track, failed');
 });

@@ -8,6 +8,7 @@ import {
   guestWithPlacedOrder,
   navigate,
   openPage,
+  pagesAtRest,
   storedToken,
   test,
   userReadyForCheckout,
@@ -58,6 +59,23 @@ async function openCheckout(page: Page, lines: number) {
   return { summary, confirm };
 }
 
+/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    await handlers[0]?.handler(() => undefined);
+  });
+}
+
 async function trackedOrderId(page: Page): Promise<number> {
   await page.waitForURL(/\/tabs\/orders\/track\/\d+$/);
   return Number(page.url().split('/').at(-1));
@@ -100,14 +118,17 @@ test.describe('checkout', () => {
     await saveCard(page);
     const { summary, confirm } = await openCheckout(page, 2);
 
+    const serverFailed =
+      'Não foi possível concluir o pedido por uma falha na conexão ou no servidor. Tente de novo.';
     await backend.script({ method: 'POST', path: '/order/credit-card', status: 500 });
     await confirm.click();
     const message = summary.getByRole('alert');
-    await expect(message).toHaveText('Não foi possível concluir o pedido. Tente de novo.');
+    await expect(message).toHaveText(serverFailed);
     await expect(confirm).toBeEnabled();
     await expect(page).toHaveURL(/\/order$/);
 
-    // The server's own words win over the general text.
+    // A failing server is told apart from a refusal of what was sent, even when it says
+    // something of its own; a refusal shows the server's own words.
     await backend.script({
       method: 'POST',
       path: '/order/credit-card',
@@ -115,14 +136,57 @@ test.describe('checkout', () => {
       body: { errors: ['A farmácia não respondeu a tempo.'] },
     });
     await confirm.click();
-    await expect(message).toHaveText('A farmácia não respondeu a tempo.');
+    await expect(message).toHaveText(serverFailed);
+    await expect(confirm).toBeEnabled();
+    await backend.script({
+      method: 'POST',
+      path: '/order/credit-card',
+      status: 400,
+      body: { errors: ['Selecione um cartão de crédito para pagar.'] },
+    });
+    await confirm.click();
+    await expect(message).toHaveText('Selecione um cartão de crédito para pagar.');
     await expect(confirm).toBeEnabled();
 
     await confirm.click();
     const id = await trackedOrderId(page);
-    expect(await backend.countRequests('POST', '/order/')).toBe(3);
+    expect(await backend.countRequests('POST', '/order/')).toBe(4);
     expect((await ordersOnBackend(page, backend)).map((order) => order.id)).toEqual([id]);
   });
+
+  for (const [way, goBack] of [
+    ["the browser's back", (page: Page) => page.goBack()],
+    ["the phone's back button", pressBack],
+  ] as const) {
+    test(`${way} from the track page of a placed order does not reopen its checkout`, async ({
+      page,
+      backend,
+    }) => {
+      await userReadyForCheckout(page, backend);
+      await saveCard(page);
+      await openPage(page, '/tabs/map', 'app-map');
+      const { confirm } = await openCheckout(page, 2);
+      await confirm.click();
+      const id = await trackedOrderId(page);
+      await expect(page.locator('app-order-track .order-number')).toHaveText(padded(id));
+      await pagesAtRest(page);
+
+      // It lands where the user was before the checkout.
+      await goBack(page);
+      await expect(page).toHaveURL(/\/tabs\/map$/);
+      await pagesAtRest(page);
+      await expect(page.locator('app-order')).toHaveCount(0);
+
+      // Opened with no cart at all, the checkout sends nothing about a cart and offers no order.
+      await openPage(page, '/order', 'app-order');
+      const summary = page.locator('app-order');
+      await expect(summary.getByText('Nenhum pedido para confirmar.')).toBeVisible();
+      await pagesAtRest(page);
+      const requests = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
+      expect(requests.filter((r) => r.includes('/cart/0'))).toEqual([]);
+      await expect(summary.getByRole('button', { name: 'Confirmar Pedido' })).toBeDisabled();
+    });
+  }
 
   test('the checkout entered again after a placed order follows the new list and places a second order', async ({
     page,

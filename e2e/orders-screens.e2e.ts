@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 
-import { expect, guestWithPlacedOrder, navigate, platformCalls, test } from './support';
+import {
+  expect,
+  guestWithPlacedOrder,
+  navigate,
+  pagesAtRest,
+  placeOrderInApp,
+  platformCalls,
+  test,
+} from './support';
 
 /** True when the route line starts at the bike pin's tip and ends at the house pin's tip. */
 function routeFromBikeToHouse(page: Page): Promise<boolean> {
@@ -165,4 +173,71 @@ test('the courier map opens on the way, a delivered order is past and its detail
   await expect(details.getByText(`#${id}`)).toBeVisible();
   await expect(details.locator('.lines .line .name')).toHaveText(names);
   await expect(details.locator('.payment-card')).toContainText('pagamento na entrega');
+});
+
+test('each visit of the courier map starts on the way and follows its own order only', async ({
+  page,
+  backend,
+}) => {
+  const { id: first, token } = await guestWithPlacedOrder(page, backend, 'e2e-orders-screens');
+  // Each order's track page stays in the tab's stack: the one in view is the one to read.
+  const track = page.locator('app-order-track:not(.ion-page-hidden)');
+  const shownRow = (n: number) => track.locator(`.timeline-row[data-row="${n}"]`);
+  await backend.advance(first, 94);
+  await navigate(page, `/tabs/orders/track/${first}`);
+  await expect(shownRow(4)).toHaveClass(/actual/);
+  await backend.advance(first, 100);
+  await expect(page).toHaveURL(/\/tabs\/tracking-map$/, { timeout: 10_000 });
+  const map = page.locator('app-tracking-map');
+  await expect(map.locator('.order-number')).toHaveText(padded(first));
+  await expect(map.locator('.track-text')).toHaveText('Seu pedido está a caminho');
+  await backend.advance(first, 120);
+  await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${first}$`));
+  await expect(track.locator('.status-banner.finished')).toBeVisible();
+
+  // A second order of the same session, on its way in turn.
+  const { id: second } = await placeOrderInApp(page, backend, token);
+  await backend.advance(second, 94);
+  await navigate(page, `/tabs/orders/track/${second}`);
+  await pagesAtRest(page);
+  await expect(track.locator('.order-number')).toHaveText(padded(second));
+  await expect(shownRow(4)).toHaveClass(/actual/);
+  await backend.advance(second, 100);
+  await expect(page).toHaveURL(/\/tabs\/tracking-map$/, { timeout: 10_000 });
+  await expect(map.locator('.order-number')).toHaveText(padded(second));
+  await expect(map.locator('.track-text')).toHaveText('Seu pedido está a caminho');
+  await expect(map.locator('img[src*="bike-pin"]')).toBeVisible();
+
+  await backend.advance(second, 110);
+  await expect(map.locator('.track-text')).toHaveText('Entregador no local de entrega');
+  await backend.advance(second, 120);
+  await expect(page).toHaveURL(new RegExp(`/tabs/orders/track/${second}$`));
+});
+
+test('an order line whose product the phone has not saved shows the product and the line amount', async ({
+  page,
+  backend,
+}) => {
+  const { id, token } = await guestWithPlacedOrder(page, backend, 'e2e-orders-screens');
+  const headers = { Authorization: `Bearer ${token}` };
+  const details = await (await backend.api.get(`/order/${id}`, { headers })).json();
+  const lines = details.items as { productId: number; totalDiscountPrice: number }[];
+  const products = await Promise.all(
+    lines.map(async (line) =>
+      (await backend.api.get(`/search/product/?id=${line.productId}`, { headers })).json(),
+    ),
+  );
+  expect(products.every((product) => !!product.dosage)).toBe(true);
+
+  await navigate(page, `/tabs/orders/track/${id}`);
+  const shown = page.locator('app-order-track .order-contents .line');
+  await expect(shown).toHaveCount(lines.length);
+  for (const [index, line] of lines.entries()) {
+    await expect(shown.nth(index).locator('.name')).toContainText(
+      `${products[index].name} ${products[index].dosage}`,
+    );
+    await expect(shown.nth(index).locator('.line-price')).toHaveText(
+      new RegExp(`R\\$\\s?${line.totalDiscountPrice.toFixed(2).replace('.', ',')}$`),
+    );
+  }
 });

@@ -471,6 +471,14 @@ export async function guestReadyToOrder(
   label = 'e2e-orders',
 ): Promise<{ token: string; order: OrderDraft }> {
   const token = await createGuest(page, label);
+  return { token, order: await orderDraft(backend, token) };
+}
+
+/**
+ * Two products priced in Copacabana straight on the backend for the user of `token`, in a new
+ * cart with the best deal put on it; answers the order to place.
+ */
+export async function orderDraft(backend: DemoBackend, token: string): Promise<OrderDraft> {
   const headers = { Authorization: `Bearer ${token}` };
   const { api } = backend;
   const found = await (await api.get('/search?search=dipirona', { headers })).json();
@@ -505,7 +513,7 @@ export async function guestReadyToOrder(
     deliveryFee: best.deliveryFee,
     installments: 1,
   };
-  return { token, order };
+  return order;
 }
 
 /** A guest with an order paid on delivery, placed through the store; answers its id and token. */
@@ -515,6 +523,20 @@ export async function guestWithPlacedOrder(
   label = 'e2e-orders',
 ): Promise<{ id: number; token: string; names: string[] }> {
   const { token, order } = await guestReadyToOrder(page, backend, label);
+  return { ...(await placeOrderInApp(page, backend, token, order)), token };
+}
+
+/**
+ * Places an order paid on delivery through the app's store, for the user of `token` (a new cart
+ * priced on the backend when no order is given); answers its id and its lines' names.
+ */
+export async function placeOrderInApp(
+  page: Page,
+  backend: DemoBackend,
+  token: string,
+  draft?: OrderDraft,
+): Promise<{ id: number; names: string[] }> {
+  const order = draft ?? (await orderDraft(backend, token));
   expect(
     await dispatchStatus(page, { type: '[Order] CreateOrder', payload: { order, paymentType: 2 } }),
   ).toBeNull();
@@ -524,7 +546,7 @@ export async function guestWithPlacedOrder(
   const details = await (
     await backend.api.get(`/order/${id}`, { headers: { Authorization: `Bearer ${token}` } })
   ).json();
-  return { id, token, names: (details.items as { name: string }[]).map((line) => line.name) };
+  return { id, names: (details.items as { name: string }[]).map((line) => line.name) };
 }
 
 /** The registered user with a served address, a priced list and the best deal chosen. */

@@ -47,6 +47,38 @@ describe('ProductService.getProductsInfos', () => {
     http.verify();
   });
 
+  it('fetches an order line by its product id, not by the number of the line', async () => {
+    const { service, http } = setup();
+    const line: Product = {
+      id: 1,
+      productId: 1001,
+      name: 'Dipirona Monoidratada',
+      quantity: 2,
+      quantityToCalc: 2,
+      discountPrice: 5.27,
+      totalDiscountPrice: 10.54,
+    };
+    const result = service.getProductsInfos(COORDS, [line], []);
+
+    await tick();
+    const request = http.expectOne((r) => r.url === `${environment.API_URL}/search/product/`);
+    expect(request.request.params.get('id')).toBe('1001');
+    request.flush({ id: 1001, name: 'Dipirona Monoidratada', dosage: '500mg', startingPrice: 6.2 });
+
+    expect(await result).toEqual([
+      {
+        id: 1001,
+        name: 'Dipirona Monoidratada',
+        dosage: '500mg',
+        startingPrice: 6.2,
+        quantity: 2,
+        price: 10.54,
+        removed: false,
+      },
+    ]);
+    http.verify();
+  });
+
   it.each([
     [
       'quantityToCalc 0 falls back to quantity',

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -14,10 +14,19 @@ import { ApiService } from '../api/api.service';
 /** Category pages always hold up to ten products. */
 export const CATEGORY_PAGE_SIZE = 10;
 
+/**
+ * The id of the product a record stands for. Pharmacy and order lines carry it as `productId`
+ * and may have an `id` of their own (an order line's is its number in the order); search
+ * results, saved details and cart lines carry it as `id`.
+ */
+export function productIdOf(product: Product): number | undefined {
+  return product.productId ?? product.id;
+}
+
 /** Catalogue requests: search, suggestions, categories and product details. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  constructor(private readonly _api: ApiService) {}
+  private readonly _api = inject(ApiService);
 
   findProducts(
     text: string,
@@ -66,7 +75,7 @@ export class ProductService {
       this._api.get<Product>(`${environment.API_URL}/search/product/`, {
         latitude: coords?.latitude,
         longitude: coords?.longitude,
-        id: product.id ?? product.productId,
+        id: productIdOf(product),
       }),
     );
   }
@@ -83,7 +92,7 @@ export class ProductService {
   ): Promise<Product[]> {
     const results: Product[] = [];
     for (const line of lines ?? []) {
-      const key = line.productId ?? line.id;
+      const key = productIdOf(line);
       let details = savedProducts?.find((saved) => saved.id === key);
       if (!details) {
         try {

@@ -103,7 +103,14 @@ describe('OrderPage', () => {
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
 
-  function setup(state: { cards?: Card[]; paymentType?: number; selected?: Pharmacy | null } = {}) {
+  function setup(
+    state: {
+      cards?: Card[];
+      paymentType?: number;
+      selected?: Pharmacy | null;
+      cart?: { id: number; products: object[] };
+    } = {},
+  ) {
     localStorage.clear();
     const dismiss = vi.fn(async () => true);
     modals = {
@@ -147,7 +154,7 @@ describe('OrderPage', () => {
         hasSeenMap: true,
       },
       shoppingCart: {
-        shoppingCart: { id: 8, products: [{ id: 1 }, { id: 2 }] },
+        shoppingCart: state.cart ?? { id: 8, products: [{ id: 1 }, { id: 2 }] },
         paymentType: state.paymentType ?? 1,
       },
       product: { ...snapshot.product, savedProducts: saved },
@@ -263,7 +270,9 @@ describe('OrderPage', () => {
     post.flush({ id: 321, status: 10 });
     await settle();
 
-    expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'orders', 'track', 321]);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'orders', 'track', 321], {
+      replaceUrl: true,
+    });
     const snapshot = store.snapshot();
     expect(snapshot.shoppingCart.shoppingCart.id).toBe(0);
     expect(snapshot.shoppingCart.paymentType).toBe(1);
@@ -325,7 +334,33 @@ describe('OrderPage', () => {
     );
     post.flush({ id: 322 });
     await settle();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith(['tabs', 'orders', 'track', 322]);
+    expect(nav.navigateForward).toHaveBeenLastCalledWith(['tabs', 'orders', 'track', 322], {
+      replaceUrl: true,
+    });
+  });
+
+  it('left while the order is on its way, opens its track page without replacing the page shown', async () => {
+    setup();
+    answerEntry();
+    await settle();
+    confirm().click();
+    page.ionViewWillLeave();
+    http.expectOne(`${API}/order/credit-card`).flush({ id: 323 });
+    await settle();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['tabs', 'orders', 'track', 323]);
+  });
+
+  it('without a cart sends nothing about a cart and offers no order without a pharmacy', async () => {
+    setup({ selected: null, cart: { id: 0, products: [] } });
+    const entry = http.match(() => true);
+    expect(entry.map((r) => `${r.request.method} ${r.request.url.replace(API, '')}`)).toEqual([
+      'GET /creditcardtoken',
+    ]);
+    entry[0].flush([visa]);
+    await settle();
+    expect(text()).toContain('Nenhum pedido para confirmar.');
+    expect(confirm().disabled).toBe(true);
+    expect(eventNamed('add_payment_info')).toBeUndefined();
   });
 
   it('pays on delivery without instalments at its own address', async () => {
@@ -374,28 +409,49 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    [null, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
+    [500, null, true, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
     [
+      500,
       { errors: ['A farmácia não respondeu.'] },
-      'A farmácia não respondeu.',
+      true,
+      ORDER_FAILED_MESSAGE,
       'A farmácia não respondeu.',
     ],
-    [{ errors: { message: 'Tente mais tarde.' } }, 'Tente mais tarde.', 'Tente mais tarde.'],
-    [{ errors: [] }, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
+    [500, { errors: [] }, true, ORDER_FAILED_MESSAGE, 'Ocorreu um erro.'],
+    [
+      400,
+      { errors: { message: 'Tente mais tarde.' } },
+      false,
+      'Tente mais tarde.',
+      'Tente mais tarde.',
+    ],
+    [
+      409,
+      { errors: { message: 'Este carrinho já virou um pedido.' } },
+      true,
+      'Este carrinho já virou um pedido.',
+      'Este carrinho já virou um pedido.',
+    ],
   ])(
-    'shows any other failure (%j) under the total, logs it and frees the button',
-    async (body, shown, logged) => {
+    'shows any other failure (%i %j) under the total, logs it and frees the button',
+    async (status, body, checked, shown, logged) => {
       setup();
       answerEntry();
       await settle();
       page.createOrder();
-      http.expectOne(`${API}/order/credit-card`).flush(body, { status: 500, statusText: 'Error' });
-      fixture.detectChanges();
-      expect(eventNamed('payment_error')).toEqual({ error_code: 500, error_message: logged });
+      http.expectOne(`${API}/order/credit-card`).flush(body, { status, statusText: 'Error' });
+      if (checked) {
+        // Whether the order was placed all the same: the cart is still open, so it was not.
+        http.expectOne(`${API}/cart`).flush({ id: 8, items: [], cartStatus: 1 });
+        http.expectNone(`${API}/orders/user`);
+      }
+      await settle();
+      expect(eventNamed('payment_error')).toEqual({ error_code: status, error_message: logged });
       expect(page.cardError).toBe(false);
       const alert = fixture.nativeElement.querySelector('ion-footer [role="alert"]') as HTMLElement;
       expect(alert.textContent?.trim()).toBe(shown);
       expect(confirm().disabled).toBe(false);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
 
       // A new try hides the message while it is on its way.
       confirm().click();
@@ -405,6 +461,56 @@ describe('OrderPage', () => {
       await settle();
     },
   );
+
+  it('opens the order that the cart became when the reply to placing it was lost', async () => {
+    setup();
+    answerEntry();
+    await settle();
+    page.createOrder();
+    http.expectOne(`${API}/order/credit-card`).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect(page.loading).toBe(true);
+    http.expectOne(`${API}/cart`).flush({ id: 8, items: [], cartStatus: 2 });
+    await settle();
+    http.expectOne(`${API}/orders/user`).flush([
+      { id: 330, status: 120, drugstoreName: 'Drogaria Atlântica' },
+      { id: 340, status: 10, drugstoreName: 'Drogaria Atlântica', estimatedDeliveryTime: 'T' },
+      { id: 320, status: 10, drugstoreName: 'Drogaria Atlântica' },
+    ]);
+    await settle();
+
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['tabs', 'orders', 'track', 340], {
+      replaceUrl: true,
+    });
+    const snapshot = store.snapshot();
+    expect(snapshot.order.order).toEqual({ id: 340, estimatedDeliveryTime: 'T', trackings: [] });
+    expect(snapshot.shoppingCart.shoppingCart.id).toBe(0);
+    expect(eventNamed('purchase')).toEqual(expect.objectContaining({ transaction_id: '340' }));
+    expect(eventNamed('payment_error')).toBeUndefined();
+    expect(page.orderError).toBeUndefined();
+  });
+
+  it('a lost reply whose cart is not the one checked out, or cannot be checked, says that the order failed', async () => {
+    setup();
+    answerEntry();
+    await settle();
+    page.createOrder();
+    http.expectOne(`${API}/order/credit-card`).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    http.expectOne(`${API}/cart`).flush({ id: 99, items: [], cartStatus: 2 });
+    await settle();
+    http.expectNone(`${API}/orders/user`);
+    expect(page.orderError).toBe(ORDER_FAILED_MESSAGE);
+    expect(page.loading).toBe(false);
+
+    page.createOrder();
+    http.expectOne(`${API}/order/credit-card`).flush(null, { status: 503, statusText: 'Down' });
+    await settle();
+    http.expectOne(`${API}/cart`).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect(page.orderError).toBe(ORDER_FAILED_MESSAGE);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
 
   it('without a pharmacy on the pricing puts no pharmacy on the cart and places nothing', async () => {
     setup({ selected: { ...pharmacy, originalDrugstoreId: 4242 } });

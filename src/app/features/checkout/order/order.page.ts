@@ -4,8 +4,12 @@ import {
   Component,
   HostListener,
   OnDestroy,
+  ElementRef,
+  Injector,
   OnInit,
   ViewChild,
+  afterNextRender,
+  inject,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +26,8 @@ import { streetLine } from '../../../core/store/address/street-line';
 import { GetCards } from '../../../core/store/card/card.actions';
 import { Card } from '../../../core/store/card/card.model';
 import { CardSelectors } from '../../../core/store/card/card.selectors';
-import { CreateOrder } from '../../../core/store/order/order.actions';
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
+import { CreateOrder, SetOrder } from '../../../core/store/order/order.actions';
 import { OrderRequest } from '../../../core/store/order/order.model';
 import { ResetPharmacies, SetHasSeenMap } from '../../../core/store/pharmacy/pharmacy.actions';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
@@ -42,11 +47,16 @@ import { PaymentPage } from '../payment/payment.page';
 import { CheckoutAnalytics } from './checkout-analytics';
 import { SummaryLine, toSummaryLines } from './order-lines';
 import { buildOrderRequest, findOrderPharmacy, serverMessage } from './order-request';
+import { PlacedOrderLookup, mayHavePlacedOrder } from './placed-order';
 
 const ADD_CARD_DELAY_MS = 1000;
 const PAYMENT_DECLINED = 402;
-/** Shown under the total when an order fails for any reason but a declined payment. */
-export const ORDER_FAILED_MESSAGE = 'Não foi possível concluir o pedido. Tente de novo.';
+/**
+ * Shown under the total when the server failed or could not be reached and no order was
+ * placed; a refusal of what was sent shows the server's own words instead.
+ */
+export const ORDER_FAILED_MESSAGE =
+  'Não foi possível concluir o pedido por uma falha na conexão ou no servidor. Tente de novo.';
 
 /** The checkout: the list priced at the chosen pharmacy, its payment and its confirmation. */
 @Component({
@@ -55,10 +65,12 @@ export const ORDER_FAILED_MESSAGE = 'Não foi possível concluir o pedido. Tente
   styleUrls: ['./order.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [CheckoutAnalytics],
+  providers: [CheckoutAnalytics, PlacedOrderLookup],
 })
 export class OrderPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('closeError') private _closeError?: ElementRef<HTMLButtonElement>;
+  @ViewChild('confirmButton') private _confirmButton?: ElementRef<HTMLButtonElement>;
 
   address?: Address;
   readonly streetLine = streetLine;
@@ -82,15 +94,18 @@ export class OrderPage implements OnInit, OnDestroy {
   private _following = false;
   /** An order request is on its way. */
   private _placing = false;
+  /** The page is on screen: from an entry to the next leave. */
+  private _shown = true;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _nav: NavController,
-    private readonly _modalController: ModalController,
-    private readonly _productService: ProductService,
-    private readonly _events: CheckoutAnalytics,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _nav = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _productService = inject(ProductService);
+  private readonly _events = inject(CheckoutAnalytics);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  private readonly _placedOrders = inject(PlacedOrderLookup);
+  private readonly _injector = inject(Injector);
 
   ngOnInit(): void {
     this._enter();
@@ -99,10 +114,12 @@ export class OrderPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     // The page stays in the stack after an order: a new visit is a new checkout, taken afresh
     // from the store (the cart, the pricing and the chosen pharmacy have changed).
+    this._shown = true;
     if (!this._following) this._enter();
   }
 
   ionViewWillLeave(): void {
+    this._shown = false;
     this._unfollow();
   }
 
@@ -186,7 +203,13 @@ export class OrderPage implements OnInit, OnDestroy {
     this._following = false;
   }
 
+  /** There is a cart on the server to put the checkout's choices on (0 means none). */
+  private get _hasCart(): boolean {
+    return !!this.cart?.id;
+  }
+
   setPaymentInCart(paymentType: number): void {
+    if (!this._hasCart) return;
     const card = paymentType === PaymentType.CreditCard;
     this._store.dispatch(new SetPaymentType({ paymentTypeId: paymentType })).subscribe({
       complete: () => this._events.paymentChosen(card),
@@ -195,14 +218,14 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   setAddressInCart(): void {
-    if (!this.address) return;
+    if (!this.address || !this._hasCart) return;
     this._store
       .dispatch(new SetCartAddress({ addressId: this.address.id }))
       .subscribe({ error: () => undefined });
   }
 
   setDrugstoreInCart(): void {
-    if (!this.pharmacy) return;
+    if (!this.pharmacy || !this._hasCart) return;
     this._store
       .dispatch(new SetDrugstore({ drugstoreId: this.pharmacy.drugstoreId }))
       .subscribe({ error: () => undefined });
@@ -276,31 +299,74 @@ export class OrderPage implements OnInit, OnDestroy {
       next: (state) => {
         const orderId = (state as { order?: { order?: { id: number } | null } })?.order?.order
           ?.id as number;
-        void this._logPurchase(orderId);
-        this._store
-          .dispatch([new ResetPharmacies(), new ResetShoppingCart(), new SetHasSeenMap(false)])
-          .subscribe({
-            complete: () => {
-              this._placing = false;
-              void this._nav.navigateForward(['tabs', 'orders', 'track', orderId]);
-            },
-          });
+        this._orderPlaced(orderId);
       },
       error: (error: HttpErrorResponse) => {
-        this._placing = false;
         if (error?.status === PAYMENT_DECLINED) {
+          this._placing = false;
           this._events.paymentDeclined();
           this.cardError = true;
           this.cardErrorMsg = serverMessage(error);
+          this.loading = false;
+          this._cdr.markForCheck();
+          // The panel covers the page: the focus goes into it, onto its one way out.
+          this._focusAfterRender(() => this._closeError);
+        } else if (mayHavePlacedOrder(error)) {
+          void this._openIfPlaced(error);
         } else {
-          this._events.orderFailed(error?.status, serverMessage(error));
-          // The tap must not look ignored: say so, and leave the button for another try.
-          this.orderError = serverMessage(error) ?? ORDER_FAILED_MESSAGE;
+          this._orderFailed(error);
         }
-        this.loading = false;
-        this._cdr.markForCheck();
       },
     });
+  }
+
+  /**
+   * The reply did not say whether the order was placed (it was lost, did not parse or came from
+   * a failing server), or the server says that the cart is an order already: when the cart did
+   * become an order, that order opens as if the reply had come; otherwise the failure shows.
+   */
+  private async _openIfPlaced(error: HttpErrorResponse): Promise<void> {
+    const placed = await this._placedOrders.find(this.cart?.id, this.pharmacy?.name);
+    if (!placed) {
+      this._orderFailed(error);
+      return;
+    }
+    this._store.dispatch(
+      new SetOrder({
+        id: placed.id,
+        estimatedDeliveryTime: placed.estimatedDeliveryTime,
+        trackings: [],
+      }),
+    );
+    this._orderPlaced(placed.id);
+  }
+
+  /** Logs the purchase, clears the list and opens the order's track page. */
+  private _orderPlaced(orderId: number): void {
+    void this._logPurchase(orderId);
+    this._store
+      .dispatch([new ResetPharmacies(), new ResetShoppingCart(), new SetHasSeenMap(false)])
+      .subscribe({
+        complete: () => {
+          this._placing = false;
+          // A placed order's checkout is over: it takes no place in the history to go
+          // back to. Left while the order was on its way, the page is no longer the
+          // current entry, and the one that is stays.
+          const track = ['tabs', 'orders', 'track', orderId];
+          void (this._shown
+            ? this._nav.navigateForward(track, { replaceUrl: true })
+            : this._nav.navigateForward(track));
+        },
+      });
+  }
+
+  /** No order was placed: the page says why and leaves the button for another try. */
+  private _orderFailed(error: HttpErrorResponse): void {
+    this._placing = false;
+    this._events.orderFailed(error?.status, serverMessage(error));
+    this.orderError = requestFailureMessage(error, ORDER_FAILED_MESSAGE);
+    this.loading = false;
+    this._cdr.markForCheck();
   }
 
   async _logPurchase(orderId: number): Promise<void> {
@@ -313,10 +379,15 @@ export class OrderPage implements OnInit, OnDestroy {
     this._events.declineClosed();
     this.cardError = false;
     this._cdr.markForCheck();
+    this._focusAfterRender(() => this._confirmButton);
   }
 
   _goBack(): void {
     void this._nav.navigateBack('/tabs/map');
+  }
+
+  private _focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender(() => target()?.nativeElement.focus(), { injector: this._injector });
   }
 
   /** The keyboard of the native shell covers the bottom: keep the fields in sight. */

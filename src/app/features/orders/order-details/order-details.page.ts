@@ -5,12 +5,14 @@ import {
   ErrorHandler,
   OnDestroy,
   OnInit,
+  inject,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
+import { productIdOf } from '../../../core/services/product/product.service';
 import { streetLine } from '../../../core/store/address/street-line';
 import { dispatchState } from '../../../core/store/dispatch-state';
 import { GetOrderDetails } from '../../../core/store/order/order.actions';
@@ -20,6 +22,7 @@ import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
 import { Product } from '../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
+import { LoadFailure, loadFailure } from '../components/load-failure/load-failure.component';
 
 export type OrderDetailsMode = 'resume' | 'detail';
 
@@ -37,7 +40,8 @@ export interface SummaryLine {
  */
 export function summaryLines(lines: readonly Product[] | undefined, saved: readonly Product[]) {
   return (lines ?? []).map((line): SummaryLine => {
-    const product = saved.find((entry) => entry.id === line.productId);
+    const key = productIdOf(line);
+    const product = saved.find((entry) => entry.id === key);
     if (!product) {
       return { ...line };
     }
@@ -90,15 +94,15 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
   items: SummaryLine[] = [];
   paymentText = '';
   deliveryDate = '';
+  /** The order could not be loaded: what the page says about it. */
+  protected failure?: LoadFailure;
 
   private _paramsSub?: Subscription;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _route: ActivatedRoute,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   /** True once the mode has what it shows. */
   get hasSource(): boolean {
@@ -114,15 +118,7 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
         this.title = 'Seu pedido';
         this.subtitle = 'Confira as informações do seu pedido.';
         this.order = undefined;
-        dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
-          next: (state) => {
-            this.order = state.order?.detailedOrder;
-            this.paymentText = paymentTypeText(this.order?.paymentType);
-            this.deliveryDate = deliveryDateText(this.order?.createdAt);
-            this._getProductsInfo();
-          },
-          error: (error) => this._errorHandler.handleError(error),
-        });
+        this._loadOrder(id);
       } else {
         this.mode = 'resume';
         this.title = 'Detalhes do seu pedido';
@@ -136,6 +132,30 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._paramsSub?.unsubscribe();
+  }
+
+  /** Loads the order of the route again after a failure ("Tentar novamente"). */
+  retry(): void {
+    const id = this._route.snapshot.paramMap.get('id');
+    if (id) this._loadOrder(id);
+  }
+
+  private _loadOrder(id: string): void {
+    this.failure = undefined;
+    this._cdr.markForCheck();
+    dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
+      next: (state) => {
+        this.order = state.order?.detailedOrder;
+        this.paymentText = paymentTypeText(this.order?.paymentType);
+        this.deliveryDate = deliveryDateText(this.order?.createdAt);
+        this._getProductsInfo();
+      },
+      error: (error) => {
+        this.failure = loadFailure(error, 'Não foi possível carregar o pedido.');
+        this._cdr.markForCheck();
+        this._errorHandler.handleError(error);
+      },
+    });
   }
 
   _paymentTypeText(): string {

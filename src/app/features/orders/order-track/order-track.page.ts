@@ -4,6 +4,7 @@ import {
   Component,
   ErrorHandler,
   OnDestroy,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -36,6 +37,7 @@ import { Product } from '../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/modal-confirmation.component';
+import { LoadFailure, loadFailure } from '../components/load-failure/load-failure.component';
 import {
   NO_CANCEL_STATUSES,
   RowLook,
@@ -97,26 +99,30 @@ export class OrderTrackPage implements OnDestroy {
   cancelVisible = false;
   trackVisible = false;
   complementText = '';
+  /** A load of the order (its tracking or its details) failed: what the page says about it. */
+  protected failure?: LoadFailure;
 
+  /** The loads whose last try failed, with their failures. */
+  private readonly _failedLoads = new Map<'track' | 'details', unknown>();
   private _orderId = 0;
   private _destroyed = false;
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _route: ActivatedRoute,
-    private readonly _navController: NavController,
-    private readonly _modalController: ModalController,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _productService: ProductService,
-    private readonly _utilService: UtilService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {
+  private readonly _store = inject(Store);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _navController = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _productService = inject(ProductService);
+  private readonly _utilService = inject(UtilService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  constructor() {
     this._refresh();
   }
 
@@ -158,6 +164,8 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   getOrder(id: number): void {
+    this._failedLoads.clear();
+    this._showFailure();
     this.getOrderTrack(id);
     this.getOrderDetails(id);
     this.getOrderDelivery(id);
@@ -169,9 +177,10 @@ export class OrderTrackPage implements OnDestroy {
         this.order = state.order?.trackedOrder;
         this.trackings = [...(this.order?.trackings ?? [])];
         this.showCancel = !this.trackings.some((t) => NO_CANCEL_STATUSES.includes(t.status));
+        this._loaded('track');
         this.updateStatus();
       },
-      error: (error) => this._errorHandler.handleError(error),
+      error: (error) => this._failed('track', error),
     });
   }
 
@@ -179,10 +188,11 @@ export class OrderTrackPage implements OnDestroy {
     dispatchState<OrderState>(this._store, new GetOrderDetails(id)).subscribe({
       next: (state) => {
         this.orderDetails = state.order?.detailedOrder;
+        this._loaded('details');
         this._refresh();
         void this._getProductsInfo();
       },
-      error: (error) => this._errorHandler.handleError(error),
+      error: (error) => this._failed('details', error),
     });
   }
 
@@ -194,6 +204,31 @@ export class OrderTrackPage implements OnDestroy {
       },
       error: (error) => this._errorHandler.handleError(error),
     });
+  }
+
+  /** Loads the order again after a failure ("Tentar novamente"). */
+  retry(): void {
+    if (this._orderId) this.getOrder(this._orderId);
+  }
+
+  private _loaded(load: 'track' | 'details'): void {
+    this._failedLoads.delete(load);
+    this._showFailure();
+  }
+
+  /** The fields keep what they showed; the page says what failed. */
+  private _failed(load: 'track' | 'details', error: unknown): void {
+    this._failedLoads.set(load, error);
+    this._showFailure();
+    this._errorHandler.handleError(error);
+  }
+
+  private _showFailure(): void {
+    const errors = [...this._failedLoads.values()];
+    this.failure = errors.length
+      ? loadFailure(errors[errors.length - 1], 'Não foi possível carregar o pedido.')
+      : undefined;
+    if (!this._destroyed) this._cdr.markForCheck();
   }
 
   /** Applies a status that arrived live, or only works the timeline out again without one. */

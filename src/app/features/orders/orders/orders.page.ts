@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -9,6 +15,7 @@ import { Order, OrderStatusUpdate } from '../../../core/store/order/order.model'
 import { OrderSelectors } from '../../../core/store/order/order.selectors';
 import { isOrderInProgress } from '../../../core/store/order/order-status';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
+import { LoadFailure, loadFailure } from '../components/load-failure/load-failure.component';
 import { WithDayLabel, markFirstInDay, parseUpdateList } from '../shared/order-rules';
 
 /** The orders tab: orders in progress with live status changes, then the finished ones. */
@@ -29,31 +36,48 @@ export class OrdersPage implements OnDestroy {
   foregroundSub?: Subscription;
 
   readonly placeholders = [1, 2, 3, 4];
+  /** The last load of the list failed: what the page says about it. */
+  protected failure?: LoadFailure;
 
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     if (this.hasEntered) {
       return;
     }
     this.hasEntered = true;
-    // A failed request shows nothing here: the stored list stays until the next visit.
-    this._store.dispatch(new GetOrders()).subscribe({ error: () => undefined });
+    this.load();
     this.ordersSub = this._store.select(OrderSelectors.getOrders).subscribe((orders) => {
       this.orders = orders;
       this.updateOrders(orders);
     });
     this.watchOrderUpdate();
-    this.foregroundSub = this._platform.resume.subscribe(() => {
-      this._store.dispatch(new GetOrders()).subscribe({ error: () => undefined });
+    this.foregroundSub = this._platform.resume.subscribe(() => this.load());
+  }
+
+  /**
+   * Asks for the list. A failure keeps what the page shows (the stored list, if any) and says
+   * that the list could not be loaded, with a way to try again.
+   */
+  load(): void {
+    this.failure = undefined;
+    this._cdr.markForCheck();
+    this._store.dispatch(new GetOrders()).subscribe({
+      error: (error: unknown) => {
+        this.failure = loadFailure(
+          error,
+          this.orders
+            ? 'Não foi possível atualizar seus pedidos.'
+            : 'Não foi possível carregar seus pedidos.',
+        );
+        this._cdr.markForCheck();
+      },
     });
   }
 

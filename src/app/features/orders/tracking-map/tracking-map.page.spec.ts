@@ -234,6 +234,51 @@ describe('TrackingMapPage', () => {
     expect(hub.orderDelivery.observers).toHaveLength(1);
   });
 
+  it('starts each visit on the way and drops what a visit of another order showed', () => {
+    create([110]);
+    page.ionViewWillEnter();
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({ driverName: 'Tatiane Brito', ...HOME });
+    expect(page.trackText).toBe('Entregador no local de entrega');
+    hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: 120 }]));
+    expect(page.trackText).toBe('Pedido entregue');
+    // A reload asked for just before the page is left answers late.
+    resume.next();
+    page.ionViewWillLeave();
+
+    const next = ID + 1;
+    store.reset({
+      ...store.snapshot(),
+      order: {
+        trackedOrder: {
+          id: next,
+          estimatedDeliveryTime: '2026-12-31T16:10:00Z',
+          userCoordinates: HOME,
+          trackings: [{ status: 100, createdAt: '2026-12-31T15:50:00Z' }],
+        },
+      },
+    });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.trackText).toBe('Seu pedido está a caminho');
+    expect(text()).toContain('000078');
+    expect(text()).not.toContain('Tatiane');
+    expect(page.delLatitude).toBeUndefined();
+
+    http.expectOne(`${API}/order/${ID}/delivery`).flush({ driverName: 'Tatiane Brito', ...HOME });
+    fixture.detectChanges();
+    expect(text()).not.toContain('Tatiane');
+    http.expectOne(`${API}/order/${next}/delivery`).flush({ driverName: 'Rafael Lima' });
+    fixture.detectChanges();
+    expect(text()).toContain('Rafael Lima');
+
+    // The same order entered again also starts on the way, then shows its last status.
+    page.ionViewWillLeave();
+    page.trackText = 'Entregador no local de entrega';
+    page.ionViewWillEnter();
+    expect(page.trackText).toBe('Seu pedido está a caminho');
+    http.expectOne(`${API}/order/${next}/delivery`).flush({});
+  });
+
   it('builds the chat link from the remote values, falling back to the built-in ones', () => {
     create([100]);
     expect(page.chatLink()).toBe(

@@ -7,6 +7,7 @@ import {
   ErrorHandler,
   OnDestroy,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -39,6 +40,8 @@ import { isDelivered } from './tracked-order';
 
 /** The map is created this long after the page's content. */
 export const MAP_DELAY = 100;
+/** The status line at the start of every visit. */
+export const ON_THE_WAY_TEXT = 'Seu pedido está a caminho';
 
 /** The courier on a map with the delivery address, the order line, chat and help. */
 @Component({
@@ -58,7 +61,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   delLongitude?: number;
   userLatitude?: number;
   userLongitude?: number;
-  trackText = 'Seu pedido está a caminho';
+  trackText = ON_THE_WAY_TEXT;
   wppNumber: string = AppConstants.WPP_NUMBER;
   wppMessage: string = AppConstants.START_WPP_MSG;
   loadMap = false;
@@ -100,15 +103,15 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _navController: NavController,
-    private readonly _platform: Platform,
-    private readonly _statusService: StatusService,
-    private readonly _mapsService: MapsService,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {
+  private readonly _store = inject(Store);
+  private readonly _navController = inject(NavController);
+  private readonly _platform = inject(Platform);
+  private readonly _statusService = inject(StatusService);
+  private readonly _mapsService = inject(MapsService);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  constructor() {
     this._store.dispatch([
       new GetRemoteConfig({ key: 'numeroWpp' }),
       new GetRemoteConfig({ key: 'mensagemWpp' }),
@@ -138,10 +141,17 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     }
     const token = this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '';
     const order = this._store.selectSnapshot(OrderSelectors.getTrackedOrder);
+    const previous = this.order;
     this.order = order;
     if (!order) {
       // The route's guard keeps this page closed without a tracked order.
       return;
+    }
+    // The page outlives its visits (it keeps its place in the tabs' stacks), and each visit may
+    // follow another order: it starts afresh, with nothing left of what an earlier visit showed.
+    this.trackText = ON_THE_WAY_TEXT;
+    if (previous?.id !== order.id) {
+      this._followNewOrder(order);
     }
     const last = order.trackings?.[order.trackings.length - 1];
     if (last) {
@@ -193,7 +203,10 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
 
   getOrderDelivery(id: number): void {
     dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDelivery(id)).subscribe({
-      next: (state) => this._setCoordinates(state.order),
+      next: (state) => {
+        // A late reply about an order that an earlier visit followed.
+        if (this.order?.id === id) this._setCoordinates(state.order);
+      },
       error: (error) => this._errorHandler.handleError(error),
     });
   }
@@ -243,6 +256,16 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     this.delLongitude = courier?.longitude;
     this.userLatitude = this.trackedOrder?.userCoordinates?.latitude;
     this.userLongitude = this.trackedOrder?.userCoordinates?.longitude;
+    this._syncMap();
+  }
+
+  /** Drops the courier, the route and the order line of the order followed before. */
+  private _followNewOrder(order: Order): void {
+    this.deliveryInfo = undefined;
+    this.trackedOrder = order;
+    this.delLatitude = this.delLongitude = undefined;
+    this.userLatitude = order.userCoordinates?.latitude;
+    this.userLongitude = order.userCoordinates?.longitude;
     this._syncMap();
   }
 
