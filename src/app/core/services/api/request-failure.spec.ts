@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import {
   SERVER_FAILURE_MESSAGE,
-  SESSION_ENDED_MESSAGE,
+  SESSION_RETRY_MESSAGE,
   requestFailureKind,
   requestFailureMessage,
 } from './request-failure';
@@ -29,7 +29,7 @@ describe('request failures', () => {
       'an expired login',
       response(401, { errors: ['Token inválido ou ausente.'] }),
       'session',
-      SESSION_ENDED_MESSAGE,
+      SESSION_RETRY_MESSAGE,
     ],
     [
       'a server error with a text',

@@ -41,8 +41,14 @@ export function requestFailureKind(error: unknown): RequestFailureKind {
 export const SERVER_FAILURE_MESSAGE =
   'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.';
 
-/** Said when the login was refused. */
+/** Said (with the way to log in again) when an account's login was refused. */
 export const SESSION_ENDED_MESSAGE = 'Sua sessão terminou. Entre novamente para continuar.';
+
+/**
+ * Said by a screen whose request met a refused login: the app starts a new session and says so
+ * itself, so the screen only asks for a new try.
+ */
+export const SESSION_RETRY_MESSAGE = 'Sua sessão terminou. Tente de novo.';
 
 /**
  * The pt-BR text to show for a failed request: the server's own words when it refused the input,
@@ -56,7 +62,7 @@ export function requestFailureMessage(
     case 'input':
       return serverErrorText((error as HttpErrorResponse).error) as string;
     case 'session':
-      return SESSION_ENDED_MESSAGE;
+      return SESSION_RETRY_MESSAGE;
     default:
       return serverFailure;
   }
