@@ -48,13 +48,13 @@ describe('TabsPage', () => {
     const { page, events, order$ } = setUp();
     page.ngOnInit();
     events.next(new NavigationEnd(1, '/tabs/orders/track/15', '/tabs/orders/track/15'));
-    expect(page.showTabs).toBe(false);
+    expect(page.showTabs()).toBe(false);
     events.next(new NavigationEnd(2, '/tabs', '/tabs/home'));
-    expect(page.showTabs).toBe(true);
+    expect(page.showTabs()).toBe(true);
     order$.next({ id: 15, status: 20 });
-    expect(page.hasActiveOrder).toBe(true);
+    expect(page.hasActiveOrder()).toBe(true);
     order$.next(null);
-    expect(page.hasActiveOrder).toBe(false);
+    expect(page.hasActiveOrder()).toBe(false);
   });
 
   it('asks for the remote version and opens one dialog per newer value', async () => {

@@ -1,17 +1,17 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
-import { Observable, Subscription, filter } from 'rxjs';
+import { Observable, Subscription, filter, map } from 'rxjs';
 
 import { UtilService } from '../../services/util/util.service';
 import { Order } from '../../store/order/order.model';
@@ -37,31 +37,26 @@ export type LifecycleKind =
 export class TabsPage implements OnInit, OnDestroy {
   @ViewChild(IonTabs) tabs?: IonTabs;
 
-  showTabs = true;
-  NoTabsURLS: string[] = [...NO_TABS_URLS];
-  hasActiveOrder = false;
-  activeTab: HTMLElement | undefined;
-  order$: Observable<Order | null | undefined>;
-
   private readonly _router = inject(Router);
   private readonly _store = inject(Store);
   private readonly _modalController = inject(ModalController);
   private readonly _utilService = inject(UtilService);
-  private readonly _changeDetector = inject(ChangeDetectorRef);
   private readonly _subscriptions = new Subscription();
 
-  constructor() {
-    this.order$ = this._store.select(OrderSelectors.getOrder);
-    this.showTabs = showsTabs(this._router.url, this.NoTabsURLS);
-    this._subscriptions.add(
-      this._router.events
-        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe((event) => {
-          this.showTabs = showsTabs(event.urlAfterRedirects, this.NoTabsURLS);
-          this._changeDetector.markForCheck();
-        }),
-    );
-  }
+  NoTabsURLS: string[] = [...NO_TABS_URLS];
+  /** Whether the bar shows, after each navigation's redirects. */
+  readonly showTabs = toSignal(
+    this._router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => showsTabs(event.urlAfterRedirects, this.NoTabsURLS)),
+    ),
+    { initialValue: showsTabs(this._router.url, this.NoTabsURLS) },
+  );
+  order$: Observable<Order | null | undefined> = this._store.select(OrderSelectors.getOrder);
+  readonly hasActiveOrder = toSignal(this.order$.pipe(map((order) => !!order)), {
+    initialValue: false,
+  });
+  activeTab: HTMLElement | undefined;
 
   ngOnInit(): void {
     this._store.dispatch(new GetRemoteConfig({ key: 'versaoAplicativo' }));
@@ -70,12 +65,6 @@ export class TabsPage implements OnInit, OnDestroy {
         if (isNewerVersion(config?.['versaoAplicativo'])) {
           void this.openUpdateModal();
         }
-      }),
-    );
-    this._subscriptions.add(
-      this.order$.subscribe((order) => {
-        this.hasActiveOrder = !!order;
-        this._changeDetector.markForCheck();
       }),
     );
   }
