@@ -81,7 +81,7 @@ describe('AddressPage', () => {
   it('a login with a complete address goes straight home, unseen and unrecorded', async () => {
     const fixture = await open({ userId: '7', accessToken: 'tok' }, barata);
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
-    expect(fixture.componentInstance.showPage).toBe(false);
+    expect(fixture.componentInstance.showPage()).toBe(false);
     expect(analyticsService.screenView).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
     http.expectNone(`${API}/auth/guest`);
@@ -91,7 +91,7 @@ describe('AddressPage', () => {
   it('a login without a house number only enters the address', async () => {
     const fixture = await open({ userId: '7', accessToken: 'tok' }, { ...barata, number: '' });
     expect(router.navigate).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.showPage).toBe(true);
+    expect(fixture.componentInstance.showPage()).toBe(true);
     expect(analyticsService.screenView).toHaveBeenCalledWith('/address');
     await vi.advanceTimersByTimeAsync(3000);
     http.expectNone(`${API}/auth/guest`);
@@ -119,7 +119,7 @@ describe('AddressPage', () => {
     });
     expect(fixture.componentInstance.canContinue).toBe(false);
     fixture.componentInstance.onAddressChange({ address: barata, valid: true, hasValue: true });
-    expect(fixture.componentInstance.showInfo).toBe(false);
+    expect(fixture.componentInstance.showInfo()).toBe(false);
     expect(fixture.componentInstance.canContinue).toBe(false); // no guest yet
     guest.flush({
       userId: '42',
@@ -145,7 +145,7 @@ describe('AddressPage', () => {
     saved.flush({ ...barata, id: 5 });
     await vi.advanceTimersByTimeAsync(0);
     expect(router.navigate).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.loading).toBe(true);
+    expect(fixture.componentInstance.loading()).toBe(true);
     http.expectOne(`${API}/account/address/selected/5`).flush(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(router.navigate).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe('AddressPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.snapshot().address.address).toMatchObject({ id: 5, selected: true });
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
-    expect(fixture.componentInstance.loading).toBe(false);
+    expect(fixture.componentInstance.loading()).toBe(false);
     fixture.destroy();
   });
 
@@ -195,7 +195,7 @@ describe('AddressPage', () => {
       .flush({ errors: ['falhou'] }, { status: 500, statusText: 'Server Error' });
     await vi.advanceTimersByTimeAsync(0);
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
-    expect(fixture.componentInstance.loading).toBe(false);
+    expect(fixture.componentInstance.loading()).toBe(false);
     consoleError.mockRestore();
     fixture.destroy();
   });
@@ -269,8 +269,8 @@ describe('AddressPage', () => {
       .expectOne(`${API}/account/address`)
       .flush({ errors: ['Informe número.'] }, { status: 400, statusText: 'Bad Request' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(fixture.componentInstance.loading).toBe(false);
-    expect(fixture.componentInstance.address).toBe(barata);
+    expect(fixture.componentInstance.loading()).toBe(false);
+    expect(fixture.componentInstance.address()).toBe(barata);
     expect(router.navigate).not.toHaveBeenCalled();
     fixture.destroy();
   });

@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  inject,
   OnDestroy,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -62,20 +63,20 @@ export const LEAVE = { replaceUrl: true } as const;
   standalone: false,
 })
 export class AddressPage implements OnDestroy {
-  showPage = false;
-  showInfo = true;
-  address?: Address;
-  isValid = false;
-  loading = false;
-  guestUser?: LoggedUser;
+  readonly showPage = signal(false);
+  readonly showInfo = signal(true);
+  readonly address = signal<Address | undefined>(undefined);
+  readonly isValid = signal(false);
+  readonly loading = signal(false);
+  readonly guestUser = signal<LoggedUser | undefined>(undefined);
   pseudoId?: string;
   pushToken?: string;
   /** The guest request is under way. */
-  guestPending = false;
+  readonly guestPending = signal(false);
   /** The last guest request failed or timed out: the page offers "Tentar de novo". */
-  guestFailed = false;
+  readonly guestFailed = signal(false);
   /** Why the last save failed, when no field of the address says it. */
-  saveError?: string;
+  readonly saveError = signal<string | undefined>(undefined);
 
   @ViewChild(SearchAddressComponent) private readonly _search?: SearchAddressComponent;
 
@@ -86,22 +87,21 @@ export class AddressPage implements OnDestroy {
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
   private _destroyed = false;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _actions: Actions,
-    private readonly _router: Router,
-    private readonly _platform: Platform,
-    private readonly _devicePlatform: DevicePlatform,
-    private readonly _util: UtilService,
-    private readonly _statusBar: StatusBarService,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _tracking: TrackingTransparencyPlugin,
-    private readonly _splashScreen: SplashScreenPort,
-    private readonly _changeDetector: ChangeDetectorRef,
-  ) {
+  private readonly _store = inject(Store);
+  private readonly _actions = inject(Actions);
+  private readonly _router = inject(Router);
+  private readonly _platform = inject(Platform);
+  private readonly _devicePlatform = inject(DevicePlatform);
+  private readonly _util = inject(UtilService);
+  private readonly _statusBar = inject(StatusBarService);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _tracking = inject(TrackingTransparencyPlugin);
+  private readonly _splashScreen = inject(SplashScreenPort);
+
+  constructor() {
     void this._platform.ready().then(() => {
       if (!this._destroyed) {
         this.redirect();
@@ -117,12 +117,13 @@ export class AddressPage implements OnDestroy {
 
   /** Only an address that can be sent enables "Continuar": it needs its street and number. */
   get canContinue(): boolean {
+    const address = this.address();
     return (
-      this.isValid &&
-      !!this.address?.street &&
-      !!this.address.number &&
-      !this.loading &&
-      !!this.guestUser?.userId
+      this.isValid() &&
+      !!address?.street &&
+      !!address.number &&
+      !this.loading() &&
+      !!this.guestUser()?.userId
     );
   }
 
@@ -153,8 +154,7 @@ export class AddressPage implements OnDestroy {
   }
 
   initPage(): void {
-    this.showPage = true;
-    this._changeDetector.markForCheck();
+    this.showPage.set(true);
     this._analyticsService.screenView('/address');
     this._later(() => {
       void this._splashScreen.hide();
@@ -162,8 +162,7 @@ export class AddressPage implements OnDestroy {
     }, SPLASH_DELAY_MS);
     this._subscriptions.add(
       this._store.select(UserSelectors.getLoggedUser).subscribe((user) => {
-        this.guestUser = user ?? undefined;
-        this._changeDetector.markForCheck();
+        this.guestUser.set(user ?? undefined);
         const userId = user?.userId;
         if (userId) {
           void this._attribution.setCustomerUserId(userId);
@@ -204,23 +203,21 @@ export class AddressPage implements OnDestroy {
   }
 
   tryCreateGuestUser(): void {
-    if (this.pseudoId && this.pushToken && !this.guestUser?.userId) {
+    if (this.pseudoId && this.pushToken && !this.guestUser()?.userId) {
       this.createGuestUser(this.pseudoId, this.pushToken);
     }
   }
 
   createGuestUser(pseudoId: string, pushToken: string): void {
     const attempt = ++this._guestAttempt;
-    this.guestPending = true;
-    this.guestFailed = false;
-    this._changeDetector.markForCheck();
+    this.guestPending.set(true);
+    this.guestFailed.set(false);
     const settle = (failed: boolean): void => {
       if (attempt !== this._guestAttempt) {
         return;
       }
-      this.guestPending = false;
-      this.guestFailed = failed;
-      this._changeDetector.markForCheck();
+      this.guestPending.set(false);
+      this.guestFailed.set(failed);
     };
     this._subscriptions.add(
       this._store.dispatch(new CreateGuestUser({ pseudoId, pushToken })).subscribe({
@@ -232,26 +229,24 @@ export class AddressPage implements OnDestroy {
 
   /** "Tentar de novo" after a failed guest request. */
   retryGuestUser(): void {
-    if (this.pseudoId && this.pushToken && !this.guestUser?.userId) {
+    if (this.pseudoId && this.pushToken && !this.guestUser()?.userId) {
       this.createGuestUser(this.pseudoId, this.pushToken);
     }
   }
 
   onAddressChange(change: AddressChange): void {
-    this.address = change.address;
-    this.isValid = change.valid;
-    this.showInfo = !change.hasValue;
-    this._changeDetector.markForCheck();
+    this.address.set(change.address);
+    this.isValid.set(change.valid);
+    this.showInfo.set(!change.hasValue);
   }
 
   async saveAddress(): Promise<void> {
-    const address = this.address;
+    const address = this.address();
     if (!address || !this.canContinue) {
       return;
     }
-    this.loading = true;
-    this.saveError = undefined;
-    this._changeDetector.markForCheck();
+    this.loading.set(true);
+    this.saveError.set(undefined);
     // The saved address becomes the current one, and reaches local storage, in the selection
     // the create starts without waiting for it. The home tab opens only once that selection is
     // over, so an app closed right after it reopens there with this address.
@@ -263,21 +258,20 @@ export class AddressPage implements OnDestroy {
     } catch (error) {
       // The entered address stays for another try; the server's refusal of a field shows there.
       selection.cancel();
-      this.loading = false;
-      this.saveError = this._search
+      this.loading.set(false);
+      const saveError = this._search
         ? this._search.reportSaveFailure(error, ADDRESS_SAVE_FAILED)
         : ADDRESS_SAVE_FAILED;
-      if (this.saveError === undefined) {
-        this.isValid = false; // a field says what to change first
+      this.saveError.set(saveError);
+      if (saveError === undefined) {
+        this.isValid.set(false); // a field says what to change first
       }
-      this._changeDetector.markForCheck();
       return;
     }
     // A failed selection has been logged too; the address is saved, so the app moves on.
     await selection.done;
     await this._router.navigate(['/tabs/home'], LEAVE);
-    this.loading = false;
-    this._changeDetector.markForCheck();
+    this.loading.set(false);
   }
 
   async initTrackingTransparency(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
@@ -20,14 +20,10 @@ export class AddressesPage implements OnInit {
   /** Set when the list is shown as a modal: dismisses it. */
   @Input() close?: () => void;
 
-  addresses$: Observable<Address[] | undefined>;
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-  ) {
-    this.addresses$ = this._store.select(AddressSelectors.getAddresses);
-  }
+  addresses$: Observable<Address[] | undefined> = this._store.select(AddressSelectors.getAddresses);
 
   ngOnInit(): void {
     this._store.dispatch(new GetAddresses());

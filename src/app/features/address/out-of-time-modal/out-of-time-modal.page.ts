@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Tells the user no pharmacy is open right now; dismisses itself with {changeAddress}. */
@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 export class OutOfTimeModalPage {
   @Input() isAlert = false;
 
-  constructor(private readonly _modalController: ModalController) {}
+  private readonly _modalController = inject(ModalController);
 
   get buttonLabel(): string {
     return this.isAlert ? ' OK ' : ' Mudar endereço ';

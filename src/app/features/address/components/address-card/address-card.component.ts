@@ -1,15 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
+  inject,
   Input,
-  OnDestroy,
   OnInit,
   Output,
+  signal,
 } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Subscription } from 'rxjs';
 
 import { AddressService } from '../../../../core/services/address/address.service';
 import { Address } from '../../../../core/store/address/address.model';
@@ -23,44 +22,32 @@ import { AddressSelectors } from '../../../../core/store/address/address.selecto
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddressCardComponent implements OnInit, OnDestroy {
+export class AddressCardComponent implements OnInit {
   @Input() address?: Address;
   @Input() mode?: string;
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelect = new EventEmitter<void>();
 
-  isInsideArea = true;
-  currentId?: number;
+  private readonly _store = inject(Store);
+  private readonly _addressService = inject(AddressService);
 
-  private _subscription?: Subscription;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _addressService: AddressService,
-    private readonly _changeDetector: ChangeDetectorRef,
-  ) {}
+  readonly isInsideArea = signal(true);
+  /** The current address, followed while the card lives. */
+  private readonly _current = this._store.selectSignal(AddressSelectors.getAddress);
 
   get selectMode(): boolean {
     return this.mode === 'select';
   }
 
   get isCurrent(): boolean {
-    return this.address?.id != null && this.address.id === this.currentId;
+    return this.address?.id != null && this.address.id === this._current()?.id;
   }
 
   ngOnInit(): void {
-    this._subscription = this._store.select(AddressSelectors.getAddress).subscribe((current) => {
-      this.currentId = current?.id;
-      this._changeDetector.markForCheck();
-    });
     if (this.selectMode) {
       void this.checkInsideArea();
     }
-  }
-
-  ngOnDestroy(): void {
-    this._subscription?.unsubscribe();
   }
 
   async checkInsideArea(): Promise<void> {
@@ -68,11 +55,10 @@ export class AddressCardComponent implements OnInit, OnDestroy {
       return;
     }
     try {
-      this.isInsideArea = await this._addressService.isInsideArea(this.address);
+      this.isInsideArea.set(await this._addressService.isInsideArea(this.address));
     } catch {
       // Unknown stays served: no tag on a failed question.
     }
-    this._changeDetector.markForCheck();
   }
 
   selectAddress(): void {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ValidationErrors } from '@angular/forms';
 
 export type AddressField = 'street' | 'number' | 'complement';
 
@@ -38,10 +39,23 @@ export const SEARCH_FIELD_RULES: AddressEntryRules = {
 
 export const ADDRESS_ENTRY_RULES = new InjectionToken<AddressEntryRules>('AddressEntryRules');
 
-/** What the entry needs of the field block that shows it. */
-export interface AddressFieldsView {
-  focus(field: AddressField | 'name'): void;
-  blur(field: AddressField | 'name'): void;
-  /** Marks the block for redrawing, or redraws it at once. */
-  redraw(now: boolean): void;
+/** What the screens draw of one field, as the field group last reported it. */
+export interface FieldState {
+  readonly value: string;
+  readonly errors: ValidationErrors | null;
+  readonly valid: boolean;
+  readonly invalid: boolean;
+  readonly touched: boolean;
+}
+
+/** What the screens draw of the field group: each field, and whether the group counts as invalid. */
+export type AddressFormState = Readonly<Record<AddressField | 'name', FieldState>> & {
+  readonly invalid: boolean;
+};
+
+/** A move of the focus that the entry asks of the field block showing it. */
+export interface FocusRequest {
+  readonly field: AddressField | 'name';
+  /** True: the field takes the focus; false: it gives it up. */
+  readonly focus: boolean;
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -6,7 +6,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { debounceTime, Subject, Subscription } from 'rxjs';
+import { debounceTime, merge, Subject, Subscription } from 'rxjs';
 
 import { AddressService } from '../../../../core/services/address/address.service';
 import {
@@ -21,7 +21,9 @@ import {
   ADDRESS_ENTRY_RULES,
   ADDRESS_SEARCH_DEBOUNCE_MS,
   AddressField,
-  AddressFieldsView,
+  AddressFormState,
+  FieldState,
+  FocusRequest,
   MIN_SEARCH_LENGTH,
   SEARCH_FIELD_RULES,
 } from './address-entry.model';
@@ -38,7 +40,8 @@ const REFUSED = 'refused';
 /**
  * The state and the steps of one address entry: a street found among place predictions, its
  * house number confirmed by a second search, and the complement (or none). Provided by each
- * screen that enters an address, for itself; the field block shows it.
+ * screen that enters an address, for itself; the field block shows it. What the screens draw is
+ * held in signals, the field group's state included, so that what a step changes shows by itself.
  */
 @Injectable()
 export class AddressEntryService {
@@ -66,20 +69,33 @@ export class AddressEntryService {
     name: new FormControl('', { nonNullable: true }),
   });
 
-  addressObj?: Address;
-  searchResults: PlacePrediction[] = [];
-  focusElement: AddressField | '' = this.rules.startFocus;
-  showNumber = false;
+  readonly addressObj = signal<Address | undefined>(undefined);
+  readonly searchResults = signal<PlacePrediction[]>([]);
+  readonly focusElement = signal<AddressField | ''>(this.rules.startFocus);
+  readonly showNumber = signal(false);
   numberIsValid = true;
   triggerNumberChange = true;
-  complementDisabled = false;
+  readonly complementDisabled = signal(false);
   lastComplement = '';
   readonly debounce = ADDRESS_SEARCH_DEBOUNCE_MS;
 
   /** After each step the embedding screen may report. */
   readonly changes = new Subject<void>();
+  /** The focus moves that the field block showing the entry carries out. */
+  readonly focusRequests = new Subject<FocusRequest>();
 
-  private _view?: AddressFieldsView;
+  private readonly _formState = signal(this._readForm());
+  /** The field group as it last reported itself: brought up to date on each of its changes. */
+  readonly formState = this._formState.asReadonly();
+
+  constructor() {
+    // A field reports its own change before the group does: both bring the state up to date.
+    // Form and subscriptions go with the entry, so nothing has to be released.
+    merge(
+      this.addressForm.events,
+      ...Object.values(this.addressForm.controls).map((c) => c.events),
+    ).subscribe(() => this._syncFormState());
+  }
 
   get street(): FormControl<string> {
     return this.addressForm.controls.street;
@@ -95,28 +111,35 @@ export class AddressEntryService {
   }
 
   /** The prediction list shows while the street is being typed. */
-  get showList(): boolean {
-    return this.searchResults.length > 0 && this.focusElement === 'street' && !this.number.value;
-  }
+  readonly showList = computed(
+    () =>
+      this.searchResults().length > 0 &&
+      this.focusElement() === 'street' &&
+      !this.formState().number.value,
+  );
 
   /** The rows under the street: a place has been chosen and the street is filled. */
-  get showRows(): boolean {
-    return this.street.valid && this.showNumber;
-  }
+  readonly showRows = computed(() => this.formState().street.valid && this.showNumber());
 
-  get numberNotFound(): boolean {
-    return !!this.number.errors?.[NOT_FOUND] && !!this.number.value;
-  }
+  readonly numberNotFound = computed(() => {
+    const number = this.formState().number;
+    return !!number.errors?.[NOT_FOUND] && !!number.value;
+  });
 
   /** A number typed and waiting for its check, or being checked. */
-  get numberLoading(): boolean {
-    const errors = this.number.errors;
-    return !!errors?.[LOADING] || (!!errors?.[UNCHECKED] && !!this.number.value);
-  }
+  readonly numberLoading = computed(() => {
+    const { errors, value } = this.formState().number;
+    return !!errors?.[LOADING] || (!!errors?.[UNCHECKED] && !!value);
+  });
+
+  readonly areaLine = computed(() => {
+    const a = this.addressObj();
+    return a ? `${a.neighborhood ?? ''} - ${a.city ?? ''} - ${a.state ?? ''}` : '';
+  });
 
   /** The server's refusal of a field's value, until the value changes. */
   refusal(field: RefusableField): string | undefined {
-    const text: unknown = this.addressForm.controls[field].errors?.[REFUSED];
+    const text: unknown = this.formState()[field].errors?.[REFUSED];
     return typeof text === 'string' ? text : undefined;
   }
 
@@ -128,7 +151,6 @@ export class AddressEntryService {
     const control = this.addressForm.controls[field];
     control.setErrors({ ...(control.errors ?? {}), [REFUSED]: text });
     control.markAsTouched();
-    this.redraw();
   }
 
   /**
@@ -150,36 +172,45 @@ export class AddressEntryService {
     return message;
   }
 
-  get areaLine(): string {
-    const a = this.addressObj;
-    return a ? `${a.neighborhood ?? ''} - ${a.city ?? ''} - ${a.state ?? ''}` : '';
-  }
-
   // --- the field block ---------------------------------------------------------------------
 
-  attach(view: AddressFieldsView | undefined): void {
-    this._view = view;
-  }
-
+  /** Asks the field block for the focus in a field, once what is to show has been drawn. */
   focus(field: AddressField | 'name' | ''): void {
     if (field) {
-      this._view?.focus(field);
+      this.focusRequests.next({ field, focus: true });
     }
   }
 
   blur(field: AddressField | 'name' | ''): void {
     if (field) {
-      this._view?.blur(field);
+      this.focusRequests.next({ field, focus: false });
     }
   }
 
-  redraw(now = false): void {
-    this._view?.redraw(now);
+  private _report(): void {
+    this.changes.next();
   }
 
-  private _report(): void {
-    this.redraw();
-    this.changes.next();
+  private _readForm(): AddressFormState {
+    const field = (control: AbstractControl<string>): FieldState => ({
+      value: control.value,
+      errors: control.errors,
+      valid: control.valid,
+      invalid: control.invalid,
+      touched: control.touched,
+    });
+    const { street, number, complement, name } = this.addressForm.controls;
+    return {
+      street: field(street),
+      number: field(number),
+      complement: field(complement),
+      name: field(name),
+      invalid: this.addressForm.invalid,
+    };
+  }
+
+  private _syncFormState(): void {
+    this._formState.set(this._readForm());
   }
 
   /**
@@ -187,8 +218,8 @@ export class AddressEntryService {
    * put in the fields as if typed. `search`: the street and number changes run their searches.
    */
   fill(address: Address, search: boolean): void {
-    this.addressObj = { ...address };
-    this.showNumber = true;
+    this.addressObj.set({ ...address });
+    this.showNumber.set(true);
     // The address comes with its number: a check still on its way is of another entry.
     this._numberCheck++;
     this._confirmedNumber = address.number ?? '';
@@ -204,7 +235,8 @@ export class AddressEntryService {
       this.complement.setValue(address.complement);
       this.complement.markAsTouched();
     }
-    this.redraw();
+    // Values put in without their events, and fields the screen disabled silently beforehand.
+    this._syncFormState();
   }
 
   // --- focus -------------------------------------------------------------------------------
@@ -212,15 +244,16 @@ export class AddressEntryService {
   /** A field got the focus: from the street everything below starts over. */
   onSearchFocus(field: AddressField): void {
     if (field === 'street') {
-      this.showNumber = false;
+      this.showNumber.set(false);
       this.triggerNumberChange = false;
       // A number check still on its way belongs to the entry being dropped.
       this._numberCheck++;
       this.number.setValue('');
       this.complement.setValue('');
       this.addressForm.markAsUntouched();
-      if (this.addressObj && !this.rules.focusKeepsStreet) {
-        this.addressObj = { ...this.addressObj, street: '' };
+      const chosen = this.addressObj();
+      if (chosen && !this.rules.focusKeepsStreet) {
+        this.addressObj.set({ ...chosen, street: '' });
       }
     } else if (field === 'number') {
       this.triggerNumberChange = true;
@@ -228,7 +261,7 @@ export class AddressEntryService {
     } else {
       this.complement.markAsUntouched();
     }
-    this.focusElement = field;
+    this.focusElement.set(field);
   }
 
   // --- street search and number check ------------------------------------------------------
@@ -250,7 +283,7 @@ export class AddressEntryService {
   }
 
   onStreetChange(text: string): void {
-    if (this.rules.searchesUnfocused || this.focusElement === 'street') {
+    if (this.rules.searchesUnfocused || this.focusElement() === 'street') {
       void this.searchChange(text);
     }
   }
@@ -259,13 +292,13 @@ export class AddressEntryService {
   async searchChange(text: string): Promise<void> {
     if ((text ?? '').length < MIN_SEARCH_LENGTH) {
       if (!text || !this.rules.shortTextKeepsList) {
-        this.searchResults = [];
+        this.searchResults.set([]);
         this._report();
       }
       return;
     }
-    const query = this.focusElement === 'street' ? text : this.fillSearchString(text);
-    if (this.focusElement === 'street') {
+    const query = this.focusElement() === 'street' ? text : this.fillSearchString(text);
+    if (this.focusElement() === 'street') {
       void this._analytics.logEvent('search_address', { search_address_term: query });
     }
     const pending = this._maps.getPlacePredictions({
@@ -283,23 +316,24 @@ export class AddressEntryService {
   }
 
   private _applyPredictions(query: string, predictions: PlacePrediction[]): void {
-    if (this.focusElement === 'street') {
+    if (this.focusElement() === 'street') {
       void this._analytics.logEvent('search_address_result', {
         search_address_term: query,
         results: predictions.length,
       });
     }
-    if (this.focusElement === 'number' && predictions.length > 0) {
+    if (this.focusElement() === 'number' && predictions.length > 0) {
       void this.selectPlace(predictions[0], false);
     } else {
-      this.searchResults = predictions;
+      this.searchResults.set(predictions);
     }
     this._report();
   }
 
   /** The query of a number check: the text, then the chosen place's state and city. */
   fillSearchString(text: string): string {
-    return `${text} ${this.addressObj?.state ?? ''} ${this.addressObj?.city ?? ''}`;
+    const chosen = this.addressObj();
+    return `${text} ${chosen?.state ?? ''} ${chosen?.city ?? ''}`;
   }
 
   /**
@@ -352,10 +386,10 @@ export class AddressEntryService {
    */
   async selectPlace(prediction: PlacePrediction, choice = true): Promise<void> {
     const { focusAtChoice } = this.rules;
-    this.showNumber = true;
-    const remembered = this.focusElement;
+    this.showNumber.set(true);
+    const remembered = this.focusElement();
     if (focusAtChoice) {
-      this.focusElement = '';
+      this.focusElement.set('');
     }
     let place = null;
     try {
@@ -369,13 +403,13 @@ export class AddressEntryService {
     }
     const found = this._addressService.structAddress(place);
     if (!choice) {
-      this.focusElement = 'number';
+      this.focusElement.set('number');
       this._applyNumberCheck(found);
       this._report();
       return;
     }
-    if ((focusAtChoice ? remembered : this.focusElement) === 'street') {
-      this.addressObj = found;
+    if ((focusAtChoice ? remembered : this.focusElement()) === 'street') {
+      this.addressObj.set(found);
       this._numberCheck++;
       this._confirmedNumber = found.number ?? '';
       this.triggerNumberChange = false;
@@ -385,13 +419,14 @@ export class AddressEntryService {
         this.number.markAsTouched();
       }
     }
-    if (this.addressObj?.number) {
-      this.focusElement = 'complement';
+    const chosen = this.addressObj();
+    if (chosen?.number) {
+      this.focusElement.set('complement');
       this.focus('complement');
-    } else if (this.addressObj?.street) {
+    } else if (chosen?.street) {
       // Without the mark set here, the focus of the number field sets it.
       if (focusAtChoice) {
-        this.focusElement = 'number';
+        this.focusElement.set('number');
       }
       this.focus('number');
     }
@@ -403,12 +438,13 @@ export class AddressEntryService {
    * number counts as not found there.
    */
   private _applyNumberCheck(found: Address): void {
+    const chosen = this.addressObj();
     if (found.street === this.street.value) {
-      this.addressObj = found;
-    } else if (this.addressObj) {
-      this.addressObj = { ...this.addressObj, number: undefined };
+      this.addressObj.set(found);
+    } else if (chosen) {
+      this.addressObj.set({ ...chosen, number: undefined });
     }
-    this.numberIsValid = !!this.addressObj?.number;
+    this.numberIsValid = !!this.addressObj()?.number;
     if (this.numberIsValid) {
       this._confirmedNumber = this.number.value;
       this._setNumberErrors(null);
@@ -425,7 +461,6 @@ export class AddressEntryService {
   /** Replaces the number's errors; the required rule is not run again until the next change. */
   private _setNumberErrors(errors: ValidationErrors | null): void {
     this.number.setErrors(errors);
-    this.redraw();
   }
 
   clearNumber(): void {
@@ -442,7 +477,7 @@ export class AddressEntryService {
   // --- complement --------------------------------------------------------------------------
 
   onNoComplementChange(checked: boolean): void {
-    this.complementDisabled = checked;
+    this.complementDisabled.set(checked);
     if (this.complement.value) {
       this.lastComplement = this.complement.value;
     }
@@ -456,6 +491,5 @@ export class AddressEntryService {
       this.complement.enable({ emitEvent: false });
     }
     this.complement.updateValueAndValidity();
-    this.redraw();
   }
 }

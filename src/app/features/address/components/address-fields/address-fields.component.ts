@@ -1,18 +1,19 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   inject,
+  Injector,
   Input,
-  OnDestroy,
   Output,
   ViewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { PlacePrediction } from '../../../../core/services/maps/maps.model';
-import { AddressField, AddressFieldsView } from './address-entry.model';
+import { AddressField, FocusRequest } from './address-entry.model';
 import { AddressEntryService } from './address-entry.service';
 
 /**
@@ -26,7 +27,7 @@ import { AddressEntryService } from './address-entry.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddressFieldsComponent implements AddressFieldsView, OnDestroy {
+export class AddressFieldsComponent {
   /** The street and number are read-only: the rows below show once a place is there. */
   @Input() streetFixed = false;
   @Input() withName = false;
@@ -46,22 +47,20 @@ export class AddressFieldsComponent implements AddressFieldsView, OnDestroy {
   @ViewChild('nameInput') private _name?: ElementRef<HTMLInputElement>;
 
   protected readonly entry = inject(AddressEntryService);
-  private readonly _changeDetector = inject(ChangeDetectorRef);
+  private readonly _injector = inject(Injector);
 
   constructor() {
-    this.entry.attach(this);
-  }
-
-  ngOnDestroy(): void {
-    this.entry.attach(undefined);
+    this.entry.focusRequests
+      .pipe(takeUntilDestroyed())
+      .subscribe((request) => this._moveFocus(request));
   }
 
   protected get rowsShown(): boolean {
-    return this.streetFixed ? this.entry.showNumber : this.entry.showRows;
+    return this.streetFixed ? this.entry.showNumber() : this.entry.showRows();
   }
 
   protected get placeShown(): boolean {
-    return !this.placeNeedsStreetText || !!this.entry.street.value;
+    return !this.placeNeedsStreetText || !!this.entry.formState().street.value;
   }
 
   protected trackPrediction(_index: number, prediction: PlacePrediction): string {
@@ -73,22 +72,15 @@ export class AddressFieldsComponent implements AddressFieldsView, OnDestroy {
     this.enterKey.emit(field);
   }
 
-  focus(field: AddressField | 'name'): void {
-    // The rows below the street may only now be drawn.
-    this._changeDetector.detectChanges();
-    this._input(field)?.nativeElement.focus();
-  }
-
-  blur(field: AddressField | 'name'): void {
-    this._input(field)?.nativeElement.blur();
-  }
-
-  redraw(now: boolean): void {
-    if (now) {
-      this._changeDetector.detectChanges();
-    } else {
-      this._changeDetector.markForCheck();
+  private _moveFocus({ field, focus }: FocusRequest): void {
+    if (!focus) {
+      this._input(field)?.nativeElement.blur();
+      return;
     }
+    // The rows below the street may show only once the step that asked is drawn.
+    afterNextRender(() => this._input(field)?.nativeElement.focus(), {
+      injector: this._injector,
+    });
   }
 
   private _input(field: AddressField | 'name'): ElementRef<HTMLInputElement> | undefined {

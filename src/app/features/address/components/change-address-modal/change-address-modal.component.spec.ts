@@ -8,6 +8,7 @@ import { LocationService } from '../../../../core/services/location/location.ser
 import { PlatformCallLog } from '../../../../core/services/platform/platform-call-log';
 import { Address } from '../../../../core/store/address/address.model';
 import { ModalConfirmationComponent } from '../../../../shared/modal-confirmation/modal-confirmation.component';
+import { AddressEntryService } from '../address-fields/address-entry.service';
 import {
   API,
   barata,
@@ -25,6 +26,8 @@ describe('ChangeAddressModalComponent', () => {
   let modals: FakeModalController;
   let fixture: ComponentFixture<ChangeAddressModalComponent>;
   let form: ChangeAddressModalComponent;
+  /** The form's entry: its fields and working state. */
+  let entry: AddressEntryService;
   const router = { navigate: vi.fn(async () => true) };
   let origem: string | null = null;
 
@@ -47,6 +50,7 @@ describe('ChangeAddressModalComponent', () => {
     store.reset({ ...store.snapshot(), ...state });
     fixture = TestBed.createComponent(ChangeAddressModalComponent);
     form = fixture.componentInstance;
+    entry = fixture.debugElement.injector.get(AddressEntryService);
     Object.assign(form, inputs);
     fixture.detectChanges();
   }
@@ -112,14 +116,14 @@ describe('ChangeAddressModalComponent', () => {
       },
     });
     await settle();
-    expect(form.street.value).toBe(''); // the position does not fill the form by itself
+    expect(entry.street.value).toBe(''); // the position does not fill the form by itself
     expect(text()).toContain('Usar minha localização atual');
     expect(text()).toContain('R. Conde de Bonfim , 300');
 
     (root().querySelector('.geolocation-card') as HTMLButtonElement).click();
     await settle();
-    expect(form.street.value).toBe('R. Conde de Bonfim');
-    expect(form.number.value).toBe('300');
+    expect(entry.street.value).toBe('R. Conde de Bonfim');
+    expect(entry.number.value).toBe('300');
     expect(text()).not.toContain('Usar minha localização atual');
     expect(loggedEvents()).toContain('current_address');
   });
@@ -137,8 +141,8 @@ describe('ChangeAddressModalComponent', () => {
       },
     });
     await settle();
-    expect(form.street.value).toBe('R. Conde de Bonfim');
-    expect(form.number.value).toBe('300');
+    expect(entry.street.value).toBe('R. Conde de Bonfim');
+    expect(entry.number.value).toBe('300');
 
     const complement = root().querySelector(
       'input[formcontrolname="complement"]',
@@ -148,7 +152,7 @@ describe('ChangeAddressModalComponent', () => {
     complement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await settle();
     expect(document.activeElement).toBe(root().querySelector('input[formcontrolname="name"]'));
-    form.name.setValue('Mãe');
+    entry.name.setValue('Mãe');
     (document.activeElement as HTMLElement).dispatchEvent(
       new KeyboardEvent('keydown', { key: 'Enter' }),
     );
@@ -163,7 +167,7 @@ describe('ChangeAddressModalComponent', () => {
     saved.flush({ ...geolocated, id: 9, complement: 'bloco B', name: 'Mãe' });
     await settle();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(form.street.value).toBe('');
+    expect(entry.street.value).toBe('');
   });
 
   it('to edit: filled with the nickname, switch on without complement, saved with its id', async () => {
@@ -175,12 +179,12 @@ describe('ChangeAddressModalComponent', () => {
     await settle();
     expect(text()).toContain('Editar endereço');
     expect(text()).not.toContain('Cadastre um novo endereço');
-    expect(form.complementDisabled).toBe(true);
+    expect(entry.complementDisabled()).toBe(true);
     expect((root().querySelector('.switch-row input') as HTMLInputElement).checked).toBe(true);
     expect(button('Excluir')!.disabled).toBe(false);
     expect(button('Salvar')!.disabled).toBe(false);
 
-    form.name.setValue('Trabalho');
+    entry.name.setValue('Trabalho');
     button('Salvar')!.click();
     await settle();
     const busy = root().querySelector('.footer button.save') as HTMLButtonElement;
@@ -204,8 +208,8 @@ describe('ChangeAddressModalComponent', () => {
       .flush({ errors: ['Rua inválida.'] }, { status: 400, statusText: 'Bad Request' });
     await settle();
     expect(close).not.toHaveBeenCalled();
-    expect(form.loading).toBe(false);
-    expect(form.complement.value).toBe('apto 101');
+    expect(form.loading()).toBe(false);
+    expect(entry.complement.value).toBe('apto 101');
     expect(button('Salvar')!.disabled).toBe(false);
   });
 
@@ -243,7 +247,7 @@ describe('ChangeAddressModalComponent', () => {
         { address: { addresses: [barata, bonfim] } },
       );
       await settle();
-      form.name.setValue('Casa da praia');
+      entry.name.setValue('Casa da praia');
       button('Salvar')!.click();
       http.expectOne(`${API}/account/address`).flush(body, { status, statusText: 'Failed' });
       await settle();
@@ -253,12 +257,12 @@ describe('ChangeAddressModalComponent', () => {
       expect(alerts).toEqual([says]);
       expect(root().querySelector(at)?.textContent?.trim()).toBe(says);
       expect(close).not.toHaveBeenCalled();
-      expect(form.name.value).toBe('Casa da praia');
-      expect(form.complement.value).toBe('apto 101');
+      expect(entry.name.value).toBe('Casa da praia');
+      expect(entry.complement.value).toBe('apto 101');
       // A refused field is to be changed first; after a failed server the same save is tried again.
       expect(button('Salvar')!.disabled).toBe(!retry);
       if (!retry) {
-        form.name.setValue('Praia');
+        entry.name.setValue('Praia');
         await settle();
         expect(root().querySelector(at)).toBeNull();
         expect(button('Salvar')!.disabled).toBe(false);
@@ -280,7 +284,7 @@ describe('ChangeAddressModalComponent', () => {
     expect(root().querySelector('.form-error')?.textContent?.trim()).toBe(
       'Não conseguimos excluir o endereço. Verifique sua conexão e tente novamente.',
     );
-    expect(form.loading).toBe(false);
+    expect(form.loading()).toBe(false);
     expect(button('Excluir')!.disabled).toBe(false);
     fixture.destroy();
 
@@ -342,7 +346,7 @@ describe('ChangeAddressModalComponent', () => {
     http.expectOne(`${API}/account/address/list`).flush([barata]);
     await settle();
     expect(ownModal.dismiss).toHaveBeenCalled();
-    expect(form.loading).toBe(false);
+    expect(form.loading()).toBe(false);
     ownModal.remove();
   });
 
@@ -355,9 +359,9 @@ describe('ChangeAddressModalComponent', () => {
     expect(form.mode).toBe('complete');
     expect(text()).toContain('Complete o endereço');
     expect(text()).toContain('Seu endereço de entrega tem um complemento?');
-    expect(form.street.disabled && form.number.disabled).toBe(true);
+    expect(entry.street.disabled && entry.number.disabled).toBe(true);
     expect(button('Continuar')!.disabled).toBe(true);
-    form.complement.setValue('fundos');
+    entry.complement.setValue('fundos');
     await settle();
     expect(button('Continuar')!.disabled).toBe(false);
     button('Continuar')!.click();
@@ -379,15 +383,15 @@ describe('ChangeAddressModalComponent', () => {
       await settle();
     };
     await typeStreet('Barata');
-    expect(form.searchResults.length).toBeGreaterThan(0);
+    expect(entry.searchResults().length).toBeGreaterThan(0);
     // A row's street and neighbourhood read apart.
     const row = root().querySelector('button.prediction') as HTMLElement;
     expect(row.textContent!.replace(/\s+/g, ' ').trim()).toMatch(
       /^Rua Barata Ribeiro Copacabana, /,
     );
     await typeStreet('Ba');
-    expect(form.searchResults.length).toBeGreaterThan(0);
+    expect(entry.searchResults().length).toBeGreaterThan(0);
     await typeStreet('');
-    expect(form.searchResults).toEqual([]);
+    expect(entry.searchResults()).toEqual([]);
   });
 });

@@ -1,20 +1,19 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   inject,
   Input,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { lastValueFrom, Observable, Subscription } from 'rxjs';
 
 import { requestFailureMessage } from '../../../../core/services/api/request-failure';
-import { PlacePrediction } from '../../../../core/services/maps/maps.model';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import {
   CreateAddress,
@@ -26,7 +25,6 @@ import {
 import { Address } from '../../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
 import { GetUserGeolocation } from '../../../../core/store/user/user.actions';
-import { UserGeolocation } from '../../../../core/store/user/user.model';
 import { UserSelectors } from '../../../../core/store/user/user.selectors';
 import {
   ADDRESS_ENTRY_RULES,
@@ -82,94 +80,48 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   /** Run after a save, a choice or the close icon; the opener dismisses its modal in it. */
   @Input() close?: () => void;
 
-  geolocation?: UserGeolocation;
-  hasUsedGeolocation = false;
-  loading = false;
-  /** Why the last save, removal or choice failed, when no field of the address says it. */
-  failure?: string;
-  readonly addresses$: Observable<Address[] | undefined>;
-  addressesCount?: number;
-
-  private readonly _entry = inject(AddressEntryService);
+  protected readonly entry = inject(AddressEntryService);
   private readonly _dialogs = inject(AddressFormDialogsService);
   private readonly _store = inject(Store);
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute, { optional: true });
   private readonly _analytics = inject(AnalyticsPlugin);
-  private readonly _changeDetector = inject(ChangeDetectorRef);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The user's position, followed while the form lives. */
+  readonly geolocation = this._store.selectSignal(UserSelectors.getUserGeolocation);
+  hasUsedGeolocation = false;
+  readonly loading = signal(false);
+  /** Why the last save, removal or choice failed, when no field of the address says it. */
+  readonly failure = signal<string | undefined>(undefined);
+  readonly addresses$: Observable<Address[] | undefined> = this._store.select(
+    AddressSelectors.getAddresses,
+  );
+  readonly addressesCount = this._store.selectSignal(AddressSelectors.getAddressesCount);
+
   private readonly _subscriptions = new Subscription();
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
   /** True while the form starts: values put in now start no search. */
   private _starting = false;
   private _current?: Address;
 
-  constructor() {
-    this.addresses$ = this._store.select(AddressSelectors.getAddresses);
-  }
-
-  // --- the entry's state, as the form and its openers read it -------------------------------
-
-  readonly addressForm = this._entry.addressForm;
-  readonly street = this.addressForm.controls.street;
-  readonly number = this.addressForm.controls.number;
-  readonly complement = this.addressForm.controls.complement;
-  readonly name = this.addressForm.controls.name;
-  readonly debounce = this._entry.debounce;
-
-  get addressObj(): Address | undefined {
-    return this._entry.addressObj;
-  }
-  get searchResults(): PlacePrediction[] {
-    return this._entry.searchResults;
-  }
-  get focusElement(): AddressField | '' {
-    return this._entry.focusElement;
-  }
-  get showNumber(): boolean {
-    return this._entry.showNumber;
-  }
-  get numberIsValid(): boolean {
-    return this._entry.numberIsValid;
-  }
-  get triggerNumberChange(): boolean {
-    return this._entry.triggerNumberChange;
-  }
-  get complementDisabled(): boolean {
-    return this._entry.complementDisabled;
-  }
-  get lastComplement(): string {
-    return this._entry.lastComplement;
-  }
-
   ngOnInit(): void {
     this._starting = true;
-    this._subscriptions.add(this._entry.watchFields());
-    // The footer reads the field group, whose fields the field block draws.
-    this._subscriptions.add(
-      this.addressForm.events.subscribe(() => this._changeDetector.markForCheck()),
-    );
+    this._subscriptions.add(this.entry.watchFields());
     if (this.mode !== 'edit' && this.mode !== 'add') {
       this._store.dispatch(new GetAddresses());
     }
     this._subscriptions.add(
-      this._store.select(AddressSelectors.getAddressesCount).subscribe((count) => {
-        this.addressesCount = count;
-        this._changeDetector.markForCheck();
-      }),
-    );
-    this._subscriptions.add(
       this._store.select(UserSelectors.getUserGeolocation).subscribe((geolocation) => {
-        this.geolocation = geolocation ?? undefined;
-        if (!this.showAddressList && geolocation?.address && this.addressForm.untouched) {
+        if (!this.showAddressList && geolocation?.address && this.entry.addressForm.untouched) {
           this.populateFields(geolocation.address);
         }
-        this._changeDetector.markForCheck();
       }),
     );
     this._current = this._store.selectSnapshot(AddressSelectors.getAddress);
 
     const origem = this._route?.snapshot?.paramMap.get('origem');
+    const position = this.geolocation()?.address;
     if (origem === 'cart') {
       this.mode = 'complete';
       this.title = 'Complete o endereço';
@@ -177,16 +129,16 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       if (this._current) {
         this.populateFields(this._current);
       }
-    } else if (this.mode === 'fill' && this.geolocation?.address) {
+    } else if (this.mode === 'fill' && position) {
       const current = this._current;
-      this.populateFields(current?.street && current.number ? current : this.geolocation.address);
+      this.populateFields(current?.street && current.number ? current : position);
       this.mode = 'create';
     }
     if (this.mode === 'edit' && this.address) {
-      this._entry.showNumber = true;
-      this._entry.focusElement = 'number';
+      this.entry.showNumber.set(true);
+      this.entry.focusElement.set('number');
       this.populateFields(this.address);
-      this._later(() => this._entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
+      this._later(() => this.entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
     }
     if (this.mode === 'create' || this.mode === 'add') {
       this._store.dispatch(new GetUserGeolocation());
@@ -196,10 +148,7 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
 
   ngAfterViewInit(): void {
     if (this.mode === 'edit' && this.address) {
-      this._entry.onNoComplementChange(!this.address.complement);
-      this._entry.redraw(true);
-      // The footer reads the field group's validity, which the switch has just changed.
-      this._changeDetector.detectChanges();
+      this.entry.onNoComplementChange(!this.address.complement);
     }
   }
 
@@ -211,7 +160,7 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   /** Called by the routed page each time it has been entered. */
   onPageEntered(): void {
     if (this.mode === 'complete') {
-      this._entry.focus('complement');
+      this.entry.focus('complement');
     }
   }
 
@@ -221,15 +170,14 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
     if (field === 'street' && this.showAddressList) {
       void this._analytics.logEvent('input_address', {});
     }
-    this._entry.onSearchFocus(field);
-    this._entry.redraw();
+    this.entry.onSearchFocus(field);
   }
 
   onKeyPress(field: AddressField | 'name'): void {
     if (field === 'number') {
-      this._entry.numberEntered();
+      this.entry.numberEntered();
     } else if (field === 'complement' && this.mode === 'add') {
-      this._entry.focus('name');
+      this.entry.focus('name');
     } else {
       void this.saveAddress();
     }
@@ -238,16 +186,16 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   // --- the form's own work -----------------------------------------------------------------
 
   get showGeolocationCard(): boolean {
-    return !this.hasUsedGeolocation && !!this.geolocation?.address;
+    return !this.hasUsedGeolocation && !!this.geolocation()?.address;
   }
 
   get geolocationStreetLine(): string {
-    const a = this.geolocation?.address;
+    const a = this.geolocation()?.address;
     return a ? `${a.street ?? ''} ${a.number ? ', ' + a.number : ''}` : '';
   }
 
   get removeDisabled(): boolean {
-    return this.addressesCount === 1 || this.loading;
+    return this.addressesCount() === 1 || this.loading();
   }
 
   trackAddress(_index: number, address: Address): unknown {
@@ -257,19 +205,19 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   /** Fills the fields from an address (a position, the current or the edited address). */
   populateFields(address: Address): void {
     if (this.mode === 'complete') {
-      this.street.disable({ emitEvent: false });
-      this.number.disable({ emitEvent: false });
+      this.entry.street.disable({ emitEvent: false });
+      this.entry.number.disable({ emitEvent: false });
     } else if (address.street) {
-      this._later(() => this._entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
+      this._later(() => this.entry.focus('number'), NUMBER_FOCUS_DELAY_MS);
     }
     if (this.mode === 'edit') {
-      this.name.setValue(address.name ?? '');
+      this.entry.name.setValue(address.name ?? '');
     }
-    this._entry.fill(address, !this._starting);
+    this.entry.fill(address, !this._starting);
   }
 
   setUserGeolocation(): void {
-    const address = this.geolocation?.address;
+    const address = this.geolocation()?.address;
     if (!address) {
       return;
     }
@@ -280,14 +228,14 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
 
   async selectAddress(address: Address): Promise<void> {
     void this._analytics.logEvent('select_address', {});
-    this._setFailure(undefined);
+    this.failure.set(undefined);
     try {
       await this._dispatch(new SelectAddress({ address }));
     } catch (error) {
       // Only the reload of the list may have failed, the address being current already.
       const current = this._store.selectSnapshot(AddressSelectors.getAddress);
       if (address.id === undefined || current?.id !== address.id) {
-        this._setFailure(requestFailureMessage(error, ADDRESS_SELECT_FAILED));
+        this.failure.set(requestFailureMessage(error, ADDRESS_SELECT_FAILED));
         return; // the form stays open
       }
     }
@@ -297,20 +245,16 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
   async saveAddress(): Promise<void> {
     // An address goes only with its street and number (the number field counts as invalid
     // until its check has confirmed it; a read-only number counts not at all).
-    if (
-      this.addressForm.invalid ||
-      this.loading ||
-      !this.addressObj?.street ||
-      !this.addressObj.number
-    ) {
+    const chosen = this.entry.addressObj();
+    if (this.entry.addressForm.invalid || this.loading() || !chosen?.street || !chosen.number) {
       return;
     }
-    this.loading = true;
-    this._setFailure(undefined);
+    this.loading.set(true);
+    this.failure.set(undefined);
     const address: Address = {
-      ...(this.addressObj ?? {}),
-      complement: this.complement.value,
-      name: this.mode === 'complete' ? this.addressObj?.name : this.name.value,
+      ...chosen,
+      complement: this.entry.complement.value,
+      name: this.mode === 'complete' ? chosen.name : this.entry.name.value,
     };
     try {
       if (this.mode === 'edit') {
@@ -318,7 +262,7 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       } else if (this.mode === 'complete') {
         await this._dispatch(new UpdateAddress({ address }));
         const registered = this._store.selectSnapshot(UserSelectors.isRegistered);
-        this.loading = false;
+        this.loading.set(false);
         void this._router.navigate([registered ? 'order' : 'signup']);
         return;
       } else {
@@ -326,14 +270,14 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
       }
     } catch (error) {
       // The values stay for another try; the server's refusal of a field shows at that field.
-      this.loading = false;
-      this._setFailure(
-        this._entry.reportSaveFailure(error, this._refusableFields(), ADDRESS_SAVE_FAILED),
+      this.loading.set(false);
+      this.failure.set(
+        this.entry.reportSaveFailure(error, this._refusableFields(), ADDRESS_SAVE_FAILED),
       );
       return;
     }
-    this.loading = false;
-    this.addressForm.reset();
+    this.loading.set(false);
+    this.entry.addressForm.reset();
     this.close?.();
   }
 
@@ -347,17 +291,16 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
     if (!this.address) {
       return;
     }
-    this.loading = true;
-    this._setFailure(undefined);
+    this.loading.set(true);
+    this.failure.set(undefined);
     try {
       await this._dispatch(new RemoveAddress({ address: this.address }));
       await this._dialogs.dismissModalOf(this._host.nativeElement);
     } catch (error) {
       // The form stays open with its values.
-      this._setFailure(requestFailureMessage(error, ADDRESS_REMOVE_FAILED));
+      this.failure.set(requestFailureMessage(error, ADDRESS_REMOVE_FAILED));
     } finally {
-      this.loading = false;
-      this._changeDetector.markForCheck();
+      this.loading.set(false);
     }
   }
 
@@ -374,11 +317,6 @@ export class ChangeAddressModalComponent implements OnInit, AfterViewInit, OnDes
     return this.mode === 'add' || this.mode === 'edit'
       ? ['number', 'complement', 'name']
       : ['number', 'complement'];
-  }
-
-  private _setFailure(failure: string | undefined): void {
-    this.failure = failure;
-    this._changeDetector.markForCheck();
   }
 
   private _dispatch(action: object): Promise<unknown> {

@@ -5,12 +5,15 @@ import { AddressService } from '../../../../core/services/address/address.servic
 import { MapsService } from '../../../../core/services/maps/maps.service';
 import { OfflineMapsService } from '../../../../core/services/maps/offline/offline-maps.service';
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
+import { AddressEntryService } from '../address-fields/address-entry.service';
 import { AddressChange, SearchAddressComponent } from './search-address.component';
 import { SearchAddressModule } from './search-address.module';
 
 describe('SearchAddressComponent', () => {
   let fixture: ComponentFixture<SearchAddressComponent>;
   let field: SearchAddressComponent;
+  /** The field's entry: its fields and working state. */
+  let entry: AddressEntryService;
   let maps: OfflineMapsService;
   let emitted: AddressChange[];
   const analytics = { logEvent: vi.fn(async () => undefined) };
@@ -60,6 +63,7 @@ describe('SearchAddressComponent', () => {
     });
     fixture = TestBed.createComponent(SearchAddressComponent);
     field = fixture.componentInstance;
+    entry = fixture.debugElement.injector.get(AddressEntryService);
     emitted = [];
     field.onChange.subscribe((change) => emitted.push(change));
     fixture.detectChanges();
@@ -112,7 +116,7 @@ describe('SearchAddressComponent', () => {
   it('takes a street without number, confirms the typed number and emits the found address', async () => {
     await type('street', 'Barata');
     await choose('Rua Barata Ribeiro');
-    expect(field.street.value).toBe('R. Barata Ribeiro');
+    expect(entry.street.value).toBe('R. Barata Ribeiro');
     expect(document.activeElement).toBe(el('input[formcontrolname="number"]'));
     expect(text()).toContain('Copacabana - Rio de Janeiro - RJ');
 
@@ -123,7 +127,7 @@ describe('SearchAddressComponent', () => {
       expect.objectContaining({ input: 'R. Barata Ribeiro 200 RJ Rio de Janeiro' }),
     );
     expect(analytics.logEvent).not.toHaveBeenCalled();
-    expect(field.number.errors).toBeNull();
+    expect(entry.number.errors).toBeNull();
     expect(last().address).toMatchObject({ street: 'R. Barata Ribeiro', number: '200' });
     expect(last().valid).toBe(false); // complement still missing
 
@@ -156,18 +160,18 @@ describe('SearchAddressComponent', () => {
       return real(request);
     });
     await type('number', '300');
-    expect(field.number.errors).toEqual({ loading: true });
+    expect(entry.number.errors).toEqual({ loading: true });
     expect(el('ion-spinner')).not.toBeNull();
     release();
     await settle();
-    expect(field.number.errors).toBeNull();
+    expect(entry.number.errors).toBeNull();
     expect(text()).not.toContain('Ops! Número não encontrado.');
 
     // The error button empties the number, which checks again.
     await type('number', '9999');
     (el('.clear-number') as unknown as HTMLButtonElement).click();
     await settle(500);
-    expect(field.number.value).toBe('');
+    expect(entry.number.value).toBe('');
   });
 
   it.each([
@@ -193,9 +197,9 @@ describe('SearchAddressComponent', () => {
       await settle(400);
       await settle();
       expect(document.activeElement).toBe(complement);
-      expect(field.focusElement).toBe('complement');
+      expect(entry.focusElement()).toBe('complement');
       if (found) {
-        expect(field.number.errors).toBeNull();
+        expect(entry.number.errors).toBeNull();
         expect(last()).toMatchObject({ valid: true, address: { number: '200' } });
       } else {
         expect(text()).toContain('Ops! Número não encontrado.');
@@ -229,7 +233,7 @@ describe('SearchAddressComponent', () => {
     const predictions = vi.spyOn(maps, 'getPlacePredictions');
     await choose('Rua Barata Ribeiro, 200');
     await settle(600);
-    expect(field.number.value).toBe('200');
+    expect(entry.number.value).toBe('200');
     expect(document.activeElement).toBe(el('input[formcontrolname="complement"]'));
     expect(predictions).not.toHaveBeenCalled();
   });
@@ -242,11 +246,11 @@ describe('SearchAddressComponent', () => {
     const box = el('.switch-row input') as HTMLInputElement;
     box.click();
     await settle();
-    expect(field.complement.disabled).toBe(true);
+    expect(entry.complement.disabled).toBe(true);
     expect(last()).toMatchObject({ valid: true, address: { complement: '' } });
     box.click();
     await settle();
-    expect(field.complement.value).toBe('fundos');
+    expect(entry.complement.value).toBe('fundos');
     expect(last().valid).toBe(true);
   });
 
@@ -257,8 +261,8 @@ describe('SearchAddressComponent', () => {
     await type('complement', 'casa');
     el('input[formcontrolname="street"]')!.focus();
     await settle();
-    expect(field.number.value).toBe('');
-    expect(field.complement.value).toBe('');
+    expect(entry.number.value).toBe('');
+    expect(entry.complement.value).toBe('');
     expect(el('.number-row')).toBeNull();
     expect(last()).toMatchObject({ valid: false, address: { street: '' } });
   });
@@ -267,7 +271,9 @@ describe('SearchAddressComponent', () => {
     const other = TestBed.createComponent(SearchAddressComponent);
     other.componentInstance.address = { street: 'R. Santa Clara' };
     other.detectChanges();
-    expect(other.componentInstance.street.value).toBe('R. Santa Clara');
+    expect(other.debugElement.injector.get(AddressEntryService).street.value).toBe(
+      'R. Santa Clara',
+    );
     other.destroy();
   });
 });

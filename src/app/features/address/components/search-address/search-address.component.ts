@@ -47,48 +47,15 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onBlur = new EventEmitter<AddressField>();
 
-  private readonly _entry = inject(AddressEntryService);
+  protected readonly entry = inject(AddressEntryService);
   private readonly _subscriptions = new Subscription();
 
-  // --- the entry's state, as the embedding screens read it ---------------------------------
-
-  readonly addressForm = this._entry.addressForm;
-  readonly street = this.addressForm.controls.street;
-  readonly number = this.addressForm.controls.number;
-  readonly complement = this.addressForm.controls.complement;
-  readonly name = this.addressForm.controls.name;
-  readonly debounce = this._entry.debounce;
-
-  get addressObj(): Address | undefined {
-    return this._entry.addressObj;
-  }
-  get searchResults(): PlacePrediction[] {
-    return this._entry.searchResults;
-  }
-  get focusElement(): AddressField | '' {
-    return this._entry.focusElement;
-  }
-  get showNumber(): boolean {
-    return this._entry.showNumber;
-  }
-  get numberIsValid(): boolean {
-    return this._entry.numberIsValid;
-  }
-  get triggerNumberChange(): boolean {
-    return this._entry.triggerNumberChange;
-  }
-  get complementDisabled(): boolean {
-    return this._entry.complementDisabled;
-  }
-  get lastComplement(): string {
-    return this._entry.lastComplement;
-  }
-
   ngOnInit(): void {
-    this.street.setValue(this.address?.street ?? '', { emitEvent: false });
-    this._subscriptions.add(this._entry.changes.subscribe(() => this.emitAddress()));
-    this._subscriptions.add(this._entry.watchFields());
-    this._subscriptions.add(this.complement.valueChanges.subscribe(() => this.emitAddress()));
+    // Nothing follows the field's changes yet: the searches start below.
+    this.entry.street.setValue(this.address?.street ?? '');
+    this._subscriptions.add(this.entry.changes.subscribe(() => this.emitAddress()));
+    this._subscriptions.add(this.entry.watchFields());
+    this._subscriptions.add(this.entry.complement.valueChanges.subscribe(() => this.emitAddress()));
   }
 
   ngOnDestroy(): void {
@@ -97,13 +64,13 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
 
   /** Whether anything shows under the street: the prediction list or the rows below. */
   get hasValue(): boolean {
-    return this._entry.showList || this._entry.showRows;
+    return this.entry.showList() || this.entry.showRows();
   }
 
   // --- focus -------------------------------------------------------------------------------
 
   onSearchFocus(field: AddressField): void {
-    this._entry.onSearchFocus(field);
+    this.entry.onSearchFocus(field);
     this.emitAddress();
     this.onFocus.emit(field);
   }
@@ -113,51 +80,51 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
   }
 
   setFocus(): void {
-    this._entry.focus(this.focusElement);
+    this.entry.focus(this.entry.focusElement());
   }
 
   setBlur(): void {
-    this._entry.blur(this.focusElement);
+    this.entry.blur(this.entry.focusElement());
   }
 
   // --- street search and number check ------------------------------------------------------
 
   onStreetChange(text: string): void {
-    this._entry.onStreetChange(text);
+    this.entry.onStreetChange(text);
   }
 
   /** One place search; resolves once its answer has been applied. */
   searchChange(text: string): Promise<void> {
-    return this._entry.searchChange(text);
+    return this.entry.searchChange(text);
   }
 
   fillSearchString(text: string): string {
-    return this._entry.fillSearchString(text);
+    return this.entry.fillSearchString(text);
   }
 
   onNumberChange(): Promise<void> {
-    return this._entry.onNumberChange();
+    return this.entry.onNumberChange();
   }
 
   selectPlace(prediction: PlacePrediction, choice = true): Promise<void> {
-    return this._entry.selectPlace(prediction, choice);
+    return this.entry.selectPlace(prediction, choice);
   }
 
   clearNumber(): void {
-    this._entry.clearNumber();
+    this.entry.clearNumber();
   }
 
   // --- complement, keys and emission -------------------------------------------------------
 
   onNoComplementChange(checked: boolean): void {
-    this._entry.onNoComplementChange(checked);
+    this.entry.onNoComplementChange(checked);
   }
 
   onKeyPress(field: AddressField | 'name'): void {
     if (field === 'number') {
-      this._entry.numberEntered();
+      this.entry.numberEntered();
     } else if (field === 'complement' && this.withName) {
-      this._entry.focus('name');
+      this.entry.focus('name');
     } else if (field === 'complement' || field === 'name') {
       this.emitAddress();
     }
@@ -171,14 +138,14 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
     const shown: RefusableField[] = this.withName
       ? ['number', 'complement', 'name']
       : ['number', 'complement'];
-    return this._entry.reportSaveFailure(error, shown, serverFailure);
+    return this.entry.reportSaveFailure(error, shown, serverFailure);
   }
 
   get currentAddress(): Address {
     return {
-      ...(this.addressObj ?? {}),
-      complement: this.complement.value,
-      name: this.name.value,
+      ...(this.entry.addressObj() ?? {}),
+      complement: this.entry.complement.value,
+      name: this.entry.name.value,
     };
   }
 
@@ -187,7 +154,7 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
    * reports its change, the group's own status is not brought up to date yet.
    */
   get isValid(): boolean {
-    return Object.values(this.addressForm.controls).every((c) => c.disabled || c.valid);
+    return Object.values(this.entry.addressForm.controls).every((c) => c.disabled || c.valid);
   }
 
   emitAddress(): void {
@@ -196,6 +163,5 @@ export class SearchAddressComponent implements OnInit, OnDestroy {
       valid: this.isValid,
       hasValue: this.hasValue,
     });
-    this._entry.redraw();
   }
 }

@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  inject,
   Input,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -31,29 +32,23 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
   /** Warn under the bar when the current address is outside the served area. */
   @Input() showAlert = false;
 
-  address?: Address;
+  readonly address = signal<Address | undefined>(undefined);
   /** An address without street nor number (none chosen yet) shows the prompt instead. */
   readonly streetLine = streetLine;
 
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
   private _subscription?: Subscription;
   private _timer?: ReturnType<typeof setTimeout>;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _changeDetector: ChangeDetectorRef,
-  ) {}
 
   ngOnInit(): void {
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this._subscription = this._store.select(AddressSelectors.getAddress).subscribe((address) => {
-        this.address = address ?? undefined;
+        this.address.set(address ?? undefined);
         if (address && !address.area) {
           this._store.dispatch(new SetAddressArea());
         }
-        // Drawn now rather than at the next change detection.
-        this._changeDetector.detectChanges();
       });
     }, SELECTED_ADDRESS_DELAY_MS);
   }
@@ -66,7 +61,8 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
   }
 
   get outOfArea(): boolean {
-    return this.showAlert && !!this.address?.area && this.address.area.isInside !== true;
+    const area = this.address()?.area;
+    return this.showAlert && !!area && area.isInside !== true;
   }
 
   openChangeAddressModal(): void {
