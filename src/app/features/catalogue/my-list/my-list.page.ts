@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnDestroy,
   OnInit,
+  inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -57,17 +59,18 @@ export class MyListPage implements OnInit, OnDestroy {
 
   private _cart: ShoppingCart | undefined;
   private readonly _subscriptions = new Subscription();
+  /** The close of an emptied list, pending. */
+  private _emptiedClose: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _productService: ProductService,
-    private readonly _router: Router,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _outOfTime: OutOfTimeService,
-    private readonly _cdr: ChangeDetectorRef,
-    private readonly _modalNavigation: ModalNavigationService,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _productService = inject(ProductService);
+  private readonly _router = inject(Router);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _outOfTime = inject(OutOfTimeService);
+  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _modalNavigation = inject(ModalNavigationService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
@@ -85,7 +88,7 @@ export class MyListPage implements OnInit, OnDestroy {
         if (value?.products?.length) {
           this._keepCartLines();
         } else {
-          setTimeout(() => void this._closeTop(), EMPTIED_CLOSE_DELAY);
+          this._closeWhenEmptied();
         }
       }),
     );
@@ -99,6 +102,7 @@ export class MyListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._subscriptions.unsubscribe();
+    clearTimeout(this._emptiedClose);
   }
 
   trackLine(_: number, product: Product): number | undefined {
@@ -137,6 +141,7 @@ export class MyListPage implements OnInit, OnDestroy {
   }
 
   private _dismiss(data: MyListCloseData): void {
+    clearTimeout(this._emptiedClose);
     if (this.close) {
       this.close(data);
     } else {
@@ -144,10 +149,17 @@ export class MyListPage implements OnInit, OnDestroy {
     }
   }
 
-  private async _closeTop(): Promise<void> {
-    const top = await this._modalController.getTop();
-    if (top) {
-      await top.dismiss();
+  /**
+   * An emptied list closes this page a moment later, as its back button does. Only this page:
+   * the user may have left it meanwhile for another screen, which stays.
+   */
+  private _closeWhenEmptied(): void {
+    if (this._emptiedClose !== undefined) {
+      return;
     }
+    this._emptiedClose = setTimeout(
+      () => void this._modalNavigation.closeModalOf(this._host.nativeElement),
+      EMPTIED_CLOSE_DELAY,
+    );
   }
 }
