@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 
 import {
   DemoBackend,
@@ -109,6 +109,63 @@ test.describe('offline map moves', () => {
     await expect.poll(() => sent.length).toBeGreaterThan(1);
     expect(sent).toHaveLength(2);
     await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(opened + 2);
+  });
+});
+
+test.describe('the map opened for the best deal', () => {
+  test("my list's map button on the map leaves the user's next pan where it is", async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    const isPricing = (r: Response) => new URL(r.url()).pathname === PRICING;
+    // The home tab prices the list when it is first shown.
+    const homePriced = page.waitForResponse(isPricing);
+    await openPage(page, '/tabs/home', 'home-page');
+    await homePriced;
+    const opened = await backend.countRequests('POST', PRICING);
+    const firstReply = page.waitForResponse(isPricing);
+    await page
+      .locator('home-page app-list-preview')
+      .getByRole('button', { name: 'Pesquisar Lista nas Farmácias' })
+      .click();
+    const best = page.locator('app-map .stores-pin.bestdeal');
+    await expect(best).toHaveClass(/focused/);
+    await pagesAtRest(page);
+    // The zoom to the best deal, and the pricing once it has settled.
+    await page.clock.runFor(250 + SETTLE_MS);
+    const reply = (await (await firstReply).json()) as unknown;
+    await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(opened + 1);
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+
+    // My list over the map, left by its map button: the map returns to the best deal.
+    await page
+      .locator('app-map app-list-preview')
+      .getByRole('button', { name: /Minha Lista/ })
+      .click();
+    const myList = page.locator('ion-modal app-my-list');
+    await myList.getByRole('button', { name: 'Pesquisar Lista nas Farmácias' }).click();
+    await expect(myList).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+    await page.clock.runFor(250 + 300);
+
+    // The user pans; the view is priced again (the same pharmacies) and the map stays put.
+    await page.route(`**${PRICING}`, (route) => route.fulfill({ json: reply }));
+    const map = (await page.getByTestId('pharmacy-map').boundingBox())!;
+    const x = map.x + map.width / 2;
+    const y = map.y + map.height * 0.45;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 30, { steps: 5 });
+    await page.mouse.up();
+    const panned = await best.boundingBox();
+    const priced = page.waitForResponse(isPricing);
+    await page.clock.runFor(SETTLE_MS);
+    await priced;
+    await page.clock.runFor(250 + 300 + 250);
+    expect(await best.boundingBox()).toEqual(panned);
+    await expect(page).toHaveURL(/\/tabs\/map$/);
   });
 });
 

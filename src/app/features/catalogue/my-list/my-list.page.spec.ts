@@ -136,6 +136,7 @@ describe('MyListPage', () => {
   it.each([
     ['/tabs/home', 1],
     ['/tabs/map', 0],
+    ['/tabs/map#best', 0],
   ])('the map button from %s navigates %i time(s) and closes with goToMap', async (url, n) => {
     router.url = url;
     const page = create();

@@ -118,7 +118,7 @@ export class MyListPage implements OnInit, OnDestroy {
     if (this.pharmacies.length === 0) {
       return;
     }
-    const onMap = this._router.url === '/tabs/map';
+    const onMap = this._router.url.split(/[?#]/)[0] === '/tabs/map';
     this._dismiss({ goToMap: true });
     if (!onMap) {
       await this._modalNavigation.navigate(['tabs', 'map'], { fragment: 'best' });

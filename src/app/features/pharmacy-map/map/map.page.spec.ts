@@ -1,13 +1,12 @@
-import { Location } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import { MapOverlay, MapViewEvent } from '../../../core/services/maps/map-view';
@@ -98,8 +97,18 @@ describe('MapPage', () => {
     }),
   };
   const analytics = { logEvent: vi.fn(async (_name: string, _params: unknown) => undefined) };
-  const router = { navigate: vi.fn(async () => true) };
-  const location = { path: vi.fn(() => '/tabs/map'), replaceState: vi.fn() };
+  const urls = new DefaultUrlSerializer();
+  const router = {
+    url: '/tabs/map',
+    events: new Subject<unknown>(),
+    navigate: vi.fn(async () => true),
+    navigateByUrl: vi.fn(async (url: unknown) => {
+      router.url = String(url);
+      return true;
+    }),
+    parseUrl: (url: string) => urls.parse(url),
+    currentNavigation: () => null,
+  };
   const filtersModal = { data: undefined as unknown };
   const modals = {
     create: vi.fn(async () => ({
@@ -120,7 +129,6 @@ describe('MapPage', () => {
         provideIonicAngular(),
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: Location, useValue: location },
         { provide: ModalController, useValue: modals },
         {
           provide: GestureController,
@@ -153,6 +161,7 @@ describe('MapPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     map = new FakeMap();
+    router.url = '/tabs/map';
     dispatched.length = 0;
     vi.clearAllMocks();
     pharmacies$.next([]);
@@ -246,6 +255,27 @@ describe('MapPage', () => {
     expect(events('swipe_drugstore')).toHaveLength(0);
     expect(map.pane.querySelector('#marker-3')!.classList.contains('focused')).toBe(true);
     expect(map.pane.querySelector('#marker-1')!.classList.contains('focused')).toBe(false);
+  });
+
+  it('opened for the best deal, clears "#best" through the router once a best is known', async () => {
+    router.url = '/tabs/map#best';
+    await openPage();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));
+    pharmacies$.next([pharmacy(1), pharmacy(2)]);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+    const [url, extras] = router.navigateByUrl.mock.calls[0] as unknown as [unknown, unknown];
+    expect(String(url)).toBe('/tabs/map');
+    expect(extras).toEqual({ replaceUrl: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    const zooms = map.fitBounds.mock.calls.length;
+
+    // A later list is no longer taken for a way here for the best deal.
+    pharmacies$.next([pharmacy(1), pharmacy(2), pharmacy(3)]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledTimes(zooms);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
   });
 
   it('builds the option cards near the active one only, and the others as the slider reaches them', async () => {
