@@ -1,10 +1,12 @@
 import { Page, Response } from '@playwright/test';
 
 import {
+  API_URL,
   DemoBackend,
   SANTA_CLARA,
   buildPricedList,
   createGuest,
+  dispatch,
   expect,
   openApp,
   openPage,
@@ -169,6 +171,91 @@ test.describe('the map opened for the best deal', () => {
   });
 });
 
+/** What the map says when the list could not be priced. */
+const PRICING_FAILED = 'Não foi possível buscar os preços nas farmácias.';
+
+/** The address pin's place on screen: where the user left the map. */
+const addressPin = (page: Page) => page.getByRole('img', { name: 'Endereço de entrega' });
+
+test.describe('a pricing that fails on the map', () => {
+  for (const failure of [
+    { name: 'a server error', reply: { status: 500 } },
+    { name: 'an unavailable server, after 3 s', reply: { status: 503, delayMs: 3000 } },
+    { name: 'a gateway time-out, after 6 s', reply: { status: 504, delayMs: 6000 } },
+    { name: 'a reply that does not parse', reply: undefined },
+  ]) {
+    test(`${failure.name}: the map says so, keeps the view and prices again on request`, async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install();
+      await seedGuestWithList(page);
+      await openSettledMap(page, backend);
+      const card = page.locator('app-map .slider');
+
+      if (failure.reply) {
+        await backend.script({ method: 'POST', path: PRICING, ...failure.reply });
+      } else {
+        await page.route(
+          `**${PRICING}`,
+          (route) =>
+            route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }),
+          { times: 1 },
+        );
+      }
+      await zoomAndSettle(page, 'Aproximar o mapa');
+      const left = await addressPin(page).boundingBox();
+      await expect(card.getByRole('alert')).toContainText(PRICING_FAILED, { timeout: 15_000 });
+      await expect(card.getByRole('alert')).toContainText('tente novamente');
+
+      // The user stays on the map as it was left: no old prices, the list kept.
+      await page.clock.runFor(EXIT_MS + 250);
+      await expect(page).toHaveURL(/\/tabs\/map$/);
+      await expect(pins(page)).toHaveCount(0);
+      expect(await addressPin(page).boundingBox()).toEqual(left);
+      await expect(page.locator('app-map app-list-preview')).toContainText('2 itens');
+
+      // "Tentar de novo" prices the list again: the cards and pins come back.
+      const priced = page.waitForResponse((r) => new URL(r.url()).pathname === PRICING);
+      await card.getByRole('button', { name: 'Tentar de novo' }).click();
+      expect((await priced).status()).toBe(200);
+      await expect(pins(page).first()).toBeVisible();
+      await expect(card.getByRole('alert')).toHaveCount(0);
+      await expect(card.getByRole('button', { name: /^Pedir na / }).first()).toBeVisible();
+    });
+  }
+
+  test('"Pesquisar Lista" with the backend down says the prices could not be had, not old ones', async ({
+    page,
+  }) => {
+    await seedGuestWithList(page);
+    const homePriced = page.waitForResponse((r) => new URL(r.url()).pathname === PRICING);
+    await openPage(page, '/tabs/home', 'home-page');
+    await homePriced;
+
+    // The backend goes down; the user asks for the list's prices.
+    await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+    const mapButton = (where: string) =>
+      page
+        .locator(`${where} app-list-preview`)
+        .getByRole('button', { name: 'Pesquisar Lista nas Farmácias' });
+    await mapButton('home-page').click();
+    const card = page.locator('app-map .slider');
+    await expect(card.getByRole('alert')).toContainText(PRICING_FAILED);
+    await expect(pins(page)).toHaveCount(0);
+    await expect(card.getByRole('button', { name: /^Pedir na / })).toHaveCount(0);
+    await expect(page.locator('app-map app-list-preview')).toContainText('2 itens');
+
+    // Back home, the way to the map is still there; with the backend back it prices the list.
+    await openPage(page, '/tabs/home', 'home-page');
+    await expect(page.locator('home-page app-list-preview')).toContainText('2 itens');
+    await page.unroute(`${API_URL}/**`);
+    await mapButton('home-page').click();
+    await expect(pins(page).first()).toBeVisible();
+    await expect(card.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('leaving the map', () => {
   test('the exit to the home tab does not follow a user who has already left the map', async ({
     page,
@@ -178,15 +265,8 @@ test.describe('leaving the map', () => {
     await seedGuestWithList(page);
     await openSettledMap(page, backend);
 
-    // The next pricing and the exit's own one fail: the list runs empty and the map exits.
-    const failures = { method: 'POST', path: PRICING, status: 500, times: 2 };
-    await backend.script(failures);
-    await zoomAndSettle(page, 'Aproximar o mapa');
-    await expect
-      .poll(async () =>
-        (await backend.requests()).filter((r) => r.path === PRICING && r.status === 500),
-      )
-      .toHaveLength(2);
+    // The list runs empty (no pharmacy left for it, and no failure): the map exits.
+    await dispatch(page, { type: '[Pharmacy] ResetPharmacies' });
 
     // The user leaves for the account tab before the exit's 500 ms are over.
     await openPage(page, '/tabs/account', 'app-account');
@@ -293,7 +373,6 @@ test.describe('address form in edit mode', () => {
 test.describe('home tab after the map', () => {
   test('a session opened on the map lands on home after the exit and stays there', async ({
     page,
-    backend,
   }) => {
     await page.clock.install();
     await seedGuestWithList(page);
@@ -302,15 +381,9 @@ test.describe('home tab after the map', () => {
     await expect(page.locator('app-map .stores-pin.bestdeal')).toHaveClass(/focused/);
     await page.clock.runFor(250 + SETTLE_MS);
 
-    // The next pricing fails: the list runs empty and the map exits to the home tab.
-    const failure = { method: 'POST', path: PRICING, status: 500 };
-    await backend.script(failure);
-    await zoomAndSettle(page, 'Aproximar o mapa');
-    await expect
-      .poll(async () =>
-        (await backend.requests()).filter((r) => r.path === PRICING && r.status === 500),
-      )
-      .toHaveLength(1);
+    // The list runs empty (no pharmacy left for it, and no failure): the map exits to the
+    // home tab.
+    await dispatch(page, { type: '[Pharmacy] ResetPharmacies' });
     await page.clock.runFor(EXIT_MS);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 

@@ -25,6 +25,7 @@ import { Product } from '../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
 import { ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { leadsToMap } from '../components/map-way';
 import { OutOfTimeService } from '../components/out-of-time.service';
 
 export interface MyListCloseData {
@@ -55,6 +56,8 @@ export class MyListPage implements OnInit, OnDestroy {
 
   products: Product[] | undefined;
   pharmacies: Pharmacy[] = [];
+  /** What the last pricing failed with, if it did. */
+  pricingFailure: string | null = null;
   readonly placeholders = [1, 2, 3, 4];
 
   private _cart: ShoppingCart | undefined;
@@ -98,6 +101,17 @@ export class MyListPage implements OnInit, OnDestroy {
         this._cdr.markForCheck();
       }),
     );
+    this._subscriptions.add(
+      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
+        this.pricingFailure = failure;
+        this._cdr.markForCheck();
+      }),
+    );
+  }
+
+  /** The map button leads to the map (see `leadsToMap`). */
+  get canGoToMap(): boolean {
+    return leadsToMap(this.pharmacies, this.pricingFailure);
   }
 
   ngOnDestroy(): void {
@@ -115,7 +129,7 @@ export class MyListPage implements OnInit, OnDestroy {
 
   /** Closes with goToMap; away from the map, the map opens once this and its opener are gone. */
   async goToMap(): Promise<void> {
-    if (this.pharmacies.length === 0) {
+    if (!this.canGoToMap) {
       return;
     }
     const onMap = this._router.url.split(/[?#]/)[0] === '/tabs/map';

@@ -11,7 +11,8 @@ import {
 
 import { MapView } from '../../../core/services/maps/map-view';
 import { Address, Viewport } from '../../../core/store/address/address.model';
-import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
+import { PRICING_FAILURE_MESSAGE, Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { AppConstants } from '../../../shared/constants/app-constants';
 import {
   MapFilters,
@@ -65,6 +66,11 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   loadMap = false;
   mapInstance: MapView | undefined;
   hasEntered = false;
+  /**
+   * The list could not be priced: what the slider says in place of the cards, with a way to
+   * ask again. Nothing the user chose goes with the prices: the view, the filters, the list.
+   */
+  pricingFailure: string | undefined;
 
   private readonly _feed = inject(MapFeed);
   private readonly _timers = inject(PageTimers);
@@ -114,6 +120,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       address: (address) => this._onAddress(address),
       itemsCount: (count) => (this.cartCount = count),
       pharmacies: (list) => this._applyList(list),
+      started: () => this._onVisitStarted(),
+      cartFailed: () => this._confirmPrices(),
     });
     this._timers.resume();
   }
@@ -153,19 +161,36 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  _getPharmaciesInMap(): void {
-    this._pricing.price(this, () => {
-      if (this.triggerZoom) {
-        this._zoomToPharmacies();
-      }
-    });
+  /** A pricing attempt; answers whether the prices were asked for. */
+  _getPharmaciesInMap(): boolean {
+    return this._pricing.price(
+      this,
+      () => {
+        if (this.triggerZoom) {
+          this._zoomToPharmacies();
+        }
+      },
+      (error) =>
+        this._showPricingFailure(
+          this._feed.pricingFailure() ?? requestFailureMessage(error, PRICING_FAILURE_MESSAGE),
+        ),
+    );
   }
 
   _applyList(list: Pharmacy[]): void {
     this.originalPharmacies = list;
     if (list.length === 0 && !this.resetingPharmacies) {
-      this._exitMap();
+      // A list emptied by a failed pricing is no answer: the user stays, and is told.
+      const failure = this._feed.pricingFailure();
+      if (failure) {
+        this._showPricingFailure(failure);
+      } else {
+        this._exitMap();
+      }
       return;
+    }
+    if (list.length > 0) {
+      this.pricingFailure = undefined;
     }
     this.applyFilters();
     const newBest = this._feed.newBest(this.pharmacyBest);
@@ -277,6 +302,50 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   handleExpandedCard(value: boolean | undefined): void {
     this._slider.setExpanded(value);
+  }
+
+  // A failed pricing.
+
+  /** "Tentar de novo": the placeholder card until the list has been priced again. */
+  retryPricing(): void {
+    this.pricingFailure = undefined;
+    this.resetingPharmacies = true;
+    if (!this._getPharmaciesInMap()) {
+      // Nothing to price (the list or the address has gone meanwhile): as an empty list.
+      this.resetingPharmacies = false;
+      this._exitMap();
+    }
+  }
+
+  private _showPricingFailure(failure: string): void {
+    if (this.expandedCard) {
+      this.handleExpandedCard(false);
+    }
+    this._canvas.clear();
+    this.pharmacies = [];
+    this.slidePharmacies = [];
+    this.resetingPharmacies = false;
+    this.pricingFailure = failure;
+    this._slider.setMinimized(false);
+  }
+
+  /** A visit that finds the list emptied by a failed pricing asks for the prices again. */
+  private _onVisitStarted(): void {
+    if ((this.originalPharmacies?.length ?? 0) === 0 && this._feed.pricingFailure()) {
+      this.retryPricing();
+    }
+  }
+
+  /**
+   * The cart could not be loaded, so the server may be down: the prices held, from an earlier
+   * pricing, are not shown as current until a pricing has confirmed them.
+   */
+  private _confirmPrices(): void {
+    if (this.resetingPharmacies || this.pricingFailure) {
+      return;
+    }
+    this._canvas.clear();
+    this.retryPricing();
   }
 
   // Filters, reset, exit and checkout.
