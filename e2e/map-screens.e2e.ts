@@ -97,20 +97,33 @@ test.describe('offline map moves', () => {
     await sheet.getByRole('button', { name: 'Aplicar Filtro' }).click();
     await expect(sheet).toHaveCount(0);
     await page.clock.runFor(SETTLE_MS);
-    await zoomAndSettle(page, 'Aproximar o mapa');
-    await expect.poll(() => sent.length).toBeGreaterThan(0);
-    expect(sent).toHaveLength(1);
 
-    // The zoom kept the centre on the best deal and minimised the cards: the return button
-    // shows, and its tap moves nothing.
+    // The cards pushed down by a swipe leave the map as it is: the return button shows, and
+    // its tap, with the best deal already amid the open map, moves nothing.
+    const card = (await page.locator('app-map .slide.active app-cart-option').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const x = card.x + card.width / 2;
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: card.y + 30 }],
+    });
+    for (const y of [40, 55, 70, 90]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: card.y + y }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const back = page.getByRole('button', { name: 'Voltar para a melhor opção' });
     await back.click();
     await expect(back).toBeHidden();
     await page.clock.runFor(SETTLE_MS);
-    await zoomAndSettle(page, 'Afastar o mapa');
-    await expect.poll(() => sent.length).toBeGreaterThan(1);
-    expect(sent).toHaveLength(2);
-    await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(opened + 2);
+
+    // Requests go out in order: the first one seen is the zoom's.
+    await zoomAndSettle(page, 'Aproximar o mapa');
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(1);
+    await expect.poll(() => backend.countRequests('POST', PRICING)).toBe(opened + 1);
   });
 });
 

@@ -52,8 +52,12 @@ class FakeMap {
   readonly listeners = new Map<MapViewEvent, (() => void)[]>();
   readonly pane = document.createElement('div');
   readonly fitBounds = vi.fn();
-  readonly panTo = vi.fn();
+  center = { latitude: -22.97, longitude: -43.19 };
+  readonly panTo = vi.fn((center: { latitude: number; longitude: number }) => {
+    this.center = center;
+  });
   zoom = 18;
+  getCenter = () => this.center;
   addListener(event: MapViewEvent, listener: () => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     return { remove: vi.fn() };

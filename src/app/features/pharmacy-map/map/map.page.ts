@@ -20,7 +20,7 @@ import {
   initialFilters,
   prioritizePharms,
 } from '../shared/map-filters';
-import { MapCanvas } from './map-canvas';
+import { CoveredEdges, MapCanvas } from './map-canvas';
 import { MapEvents } from './map-events';
 import { MapFeed } from './map-feed';
 import { findById, findIn, followList, indexIn, showsReturn } from './map-list';
@@ -78,6 +78,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _canvas = inject(MapCanvas);
   private readonly _events = inject(MapEvents);
   private readonly _screen = inject(MapScreen);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The price pin of each pharmacy, by `originalDrugstoreId`. */
   readonly markers: Map<number | undefined, PharmacyMarker> = this._canvas.markers;
@@ -144,6 +145,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   onMapReady(map: MapView): void {
     this.mapInstance = map;
+    this._canvas.coveredBy(() => this._coveredEdges());
     this._canvas.follow(map, {
       // On every frame of a drag: only a change the screen shows has the page drawn again.
       moved: (viewport) => {
@@ -397,6 +399,31 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   goToSearch(): void {
     this._screen.toSearch();
+  }
+
+  /**
+   * What the page's layers cover of the map now: the address bar and the list at the top, the
+   * cards at the bottom (at the right on a phone held sideways). None before the map has a size.
+   */
+  private _coveredEdges(): CoveredEdges | undefined {
+    const map = this.mapElement?.nativeElement;
+    const box = map?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) {
+      return undefined;
+    }
+    const edges = { top: 0, right: 0, bottom: 0, left: 0, width: box.width, height: box.height };
+    const bar = this._host.nativeElement.querySelector('.top-bar')?.getBoundingClientRect();
+    if (bar && bar.height > 0) {
+      edges.top = Math.min(box.height, Math.max(0, bar.bottom - box.top));
+    }
+    // The cards' own size as they rest: a minimised or collapsing slider is moved by a transform.
+    const cards = this._host.nativeElement.querySelector<HTMLElement>('.slider-area');
+    if (cards && cards.offsetWidth < box.width - 1) {
+      edges.right = cards.offsetWidth;
+    } else if (cards) {
+      edges.bottom = cards.offsetHeight;
+    }
+    return edges;
   }
 
   private _focusAndCenter(pharmacy: Pharmacy | null | undefined): void {
