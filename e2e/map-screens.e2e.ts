@@ -269,6 +269,39 @@ test.describe('a pricing that fails on the map', () => {
   });
 });
 
+test.describe('ordering from the map', () => {
+  test('"Pedir na" whose area check fails says so and stays; a tap again goes on', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await seedGuestWithList(page);
+    await openSettledMap(page, backend);
+    // The order button, whatever it reads.
+    const order = page.locator('app-map .slide.active app-cart-option ion-button.order-button');
+    await expect(order).toHaveText(/Pedir na /);
+
+    const unavailable = { method: 'GET', path: '/WorkingArea', status: 503, delayMs: 3000 };
+    await backend.script(unavailable);
+    await order.click();
+    // While the address is checked the button says so, and takes no second tap.
+    await expect(order).toHaveText(/Verificando seu endereço/);
+    await expect(order.getByRole('button')).toBeDisabled();
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Não foi possível confirmar a entrega no seu endereço. Verifique sua conexão e tente novamente.',
+      { timeout: 10_000 },
+    );
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(order.getByRole('button')).toBeEnabled();
+    await expect(order).toHaveText(/Pedir na /);
+
+    await order.click();
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+});
+
 test.describe('leaving the map', () => {
   test('the exit to the home tab does not follow a user who has already left the map', async ({
     page,
