@@ -55,7 +55,10 @@ describe('MapCanvas', () => {
         MapCanvas,
         { provide: MapsService, useValue: { createMapView: async () => map } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-        { provide: UtilService, useValue: new UtilService({} as never, {} as never) },
+        {
+          provide: UtilService,
+          useValue: { calcDistanceTwoPoints: UtilService.prototype.calcDistanceTwoPoints },
+        },
         { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
