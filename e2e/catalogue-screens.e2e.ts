@@ -62,6 +62,36 @@ const searchBar = (page: Page) =>
   searchModal(page).getByRole('searchbox', { name: 'Buscar produtos' });
 const rows = (page: Page) => searchModal(page).locator('app-search-result-list app-product-list');
 
+/**
+ * From now on, counts the search modal's dismissals; `shown` runs the installed clock on until
+ * the search modal has been presented (its entry waits on timers of its own).
+ */
+async function watchSearchModal(page: Page) {
+  await page.evaluate(() => {
+    const seen = { presented: 0, dismissals: 0 };
+    (window as unknown as { searchSeen: typeof seen }).searchSeen = seen;
+    const isSearch = (event: Event) =>
+      !!(event.target as Element).querySelector('app-search-modal');
+    document.addEventListener('ionModalDidPresent', (e) => isSearch(e) && seen.presented++, true);
+    document.addEventListener('ionModalWillDismiss', (e) => isSearch(e) && seen.dismissals++, true);
+  });
+  const seen = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { searchSeen: { presented: number; dismissals: number } }).searchSeen,
+    );
+  return {
+    shown: async () => {
+      await expect(searchModal(page)).toHaveCount(1);
+      for (let step = 0; (await seen()).presented === 0; step++) {
+        expect(step, 'the search modal is presented').toBeLessThan(50);
+        await page.clock.runFor(100);
+      }
+    },
+    dismissals: async () => (await seen()).dismissals,
+  };
+}
+
 /** Opens the plain search and sends `text` with the keyboard's search key. */
 async function searchFor(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'O que deseja comprar?' }).click();
@@ -342,6 +372,54 @@ test.describe('leaving a modal for another screen', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await urlChanges()).toEqual([{ url: '/tabs/home', modals: 0 }]);
   });
+
+  for (const { name, overSearch, leave } of [
+    {
+      name: '"Adicionar mais itens" on the home tab',
+      overSearch: false,
+      leave: (myList: Locator) => myList.getByRole('button', { name: 'Adicionar mais itens' }),
+    },
+    {
+      name: 'its back button over the search',
+      overSearch: true,
+      leave: (myList: Locator) => myList.getByRole('button', { name: 'Voltar' }),
+    },
+  ]) {
+    test(`my list emptied and left at once by ${name} closes nothing else later`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await guestOnHome(page);
+      await buildPricedList(page, ['Dipirona']);
+      const search = await watchSearchModal(page);
+      if (overSearch) {
+        await page.getByRole('button', { name: 'O que deseja comprar?' }).click();
+        await expect(searchBar(page)).toBeFocused();
+      }
+      const opener = overSearch
+        ? searchModal(page).locator('app-list-preview')
+        : page.locator('home-page app-list-preview');
+      await opener.getByRole('button', { name: /Minha Lista/ }).click();
+      const myList = page.locator('ion-modal app-my-list');
+      const lines = myList.locator('app-product-list');
+      await expect(lines).toHaveCount(1);
+
+      // The bin empties the list; the user leaves my list before it would close by itself.
+      await lines.getByRole('button', { name: 'Remover da lista' }).click();
+      await page.waitForFunction(
+        () =>
+          window.velmoraTest!.store.snapshot().shoppingCart?.shoppingCart?.products?.length === 0,
+      );
+      await leave(myList).click();
+      await expect(myList).toHaveCount(0);
+      await search.shown();
+
+      // Well past the emptied list's own close, the search is still open.
+      await page.clock.runFor(1500);
+      expect(await search.dismissals()).toBe(0);
+      await expect(searchBar(page)).toBeVisible();
+    });
+  }
 
   test('a tapped order notification closes the open modals before its track page opens', async ({
     page,

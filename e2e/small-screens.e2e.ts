@@ -286,6 +286,88 @@ test.describe('a 320×568 screen', () => {
     await expectSoundLayout(page, 'map moved', { ...ON_MAP, skip: '.stores-pin' });
   });
 
+  test('the pharmacy map: the best deal amid the open map, the pins around it clear of the card', async ({
+    page,
+  }) => {
+    await openMapWithList(page);
+    await settled(page);
+    const placed = await page.evaluate(() => {
+      // The part of the map that "Minha Lista" above and the card below leave open.
+      const top = document.querySelector('app-map .top-bar')!.getBoundingClientRect().bottom;
+      const bottom = document.querySelector('app-map .slider-area')!.getBoundingClientRect().top;
+      const width = innerWidth;
+      // A pin stands at its point's left by 25 px and up to 75 px right, 39 px up, 25 px down.
+      const point = (pin: Element) => {
+        const box = pin.getBoundingClientRect();
+        return { x: box.left + 25, y: box.top + 25 };
+      };
+      const fits = ({ x, y }: { x: number; y: number }) =>
+        x >= 25 && x <= width - 75 && y >= top + 39 && y <= bottom - 25;
+      const best = point(document.querySelector('app-map .stores-pin.bestdeal')!);
+      const nearest = [...document.querySelectorAll('app-map .stores-pin')]
+        .map((pin) => ({ pin, at: point(pin) }))
+        .sort(
+          (a, b) =>
+            Math.hypot(a.at.x - best.x, a.at.y - best.y) -
+            Math.hypot(b.at.x - best.x, b.at.y - best.y),
+        )
+        .slice(0, 5)
+        .filter(({ at }) => fits(at))
+        .map(({ pin, at }) => ({
+          id: pin.id,
+          shown: !!document.elementFromPoint(at.x + 12, at.y)?.closest('.stores-pin'),
+        }));
+      return { best, middle: (top + bottom) / 2, nearest };
+    });
+    // The best deal stands in the middle of the open part, room around it on either side.
+    expect(Math.abs(placed.best.y - placed.middle)).toBeLessThan(3);
+    expect(placed.nearest.length).toBeGreaterThan(1);
+    expect(placed.nearest.filter((pin) => !pin.shown)).toEqual([]);
+  });
+
+  test('the expanded option card: fees and total in view, no ribbon over a price', async ({
+    page,
+  }) => {
+    await openMapWithList(page);
+    const card = page.locator('app-map .slide.active app-cart-option');
+    await card.getByRole('button', { name: 'Mais detalhes' }).click();
+    await expect(card.getByTestId('option-lines')).toBeVisible();
+    await settled(page);
+
+    // What the order costs shows whole, without scrolling anything.
+    for (const row of ['delivery-fee', 'option-total']) {
+      const reachable = await card.getByTestId(row).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const inView = box.top >= 0 && box.bottom <= innerHeight;
+        const hit = document.elementFromPoint(
+          (box.left + box.right) / 2,
+          (box.top + box.bottom) / 2,
+        );
+        return inView && !!hit && el.contains(hit);
+      });
+      expect(reachable, `${row} in view`).toBe(true);
+    }
+
+    // A generic's ribbon leaves the line's price readable.
+    const tiles = card.locator('app-product .inline-card');
+    await expect(tiles.locator('.generic-flag').first()).toBeVisible();
+    const overlaps = await tiles.evaluateAll((all) =>
+      all.flatMap((tile) => {
+        const flag = tile.querySelector('.generic-flag')?.getBoundingClientRect();
+        const price = tile.querySelector('.line-price')?.getBoundingClientRect();
+        const apart =
+          !flag ||
+          !price ||
+          flag.right <= price.left ||
+          price.right <= flag.left ||
+          flag.bottom <= price.top ||
+          price.bottom <= flag.top;
+        return apart ? [] : [tile.querySelector('.name')?.textContent ?? ''];
+      }),
+    );
+    expect(overlaps).toEqual([]);
+  });
+
   test('checkout: the new-card form, then the order summary', async ({ page, backend }) => {
     await userReadyForCheckout(page, backend);
     await openPage(page, '/order', 'app-order');

@@ -66,7 +66,16 @@ export interface PharmacyStateModel {
   pharmacyBest?: Pharmacy | null;
   selectedPharmacy?: Pharmacy | null;
   hasSeenMap?: boolean;
+  /**
+   * What the last pricing by cart failed with, in the words the screens show; none once a
+   * pricing has answered. The list it emptied is then no answer of the server's.
+   */
+  pricingFailure?: string | null;
 }
+
+/** Said when the list could not be priced: the server failed or could not be reached. */
+export const PRICING_FAILURE_MESSAGE =
+  'Não foi possível buscar os preços nas farmácias. Verifique sua conexão e tente novamente.';
 
 export const PHARMACY_DEFAULTS: PharmacyStateModel = {
   partnershipArea: true,

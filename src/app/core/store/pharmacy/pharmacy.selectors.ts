@@ -39,6 +39,12 @@ export class PharmacySelectors {
     return state.selectedPharmacy?.drugstoreId;
   }
 
+  /** What the last pricing by cart failed with; none once a pricing has answered. */
+  @Selector([PharmacyState])
+  static getPricingFailure(state: PharmacyStateModel): string | null {
+    return state.pricingFailure ?? null;
+  }
+
   @Selector([PharmacyState])
   static hasSeenMap(state: PharmacyStateModel): boolean | undefined {
     return state.hasSeenMap;

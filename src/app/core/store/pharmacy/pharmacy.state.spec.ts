@@ -15,7 +15,7 @@ import {
   SetHasSeenMap,
   UpdatePharmacyState,
 } from './pharmacy.actions';
-import { Pharmacy, PharmacyStateModel } from './pharmacy.model';
+import { PRICING_FAILURE_MESSAGE, Pharmacy, PharmacyStateModel } from './pharmacy.model';
 import { PharmacySelectors } from './pharmacy.selectors';
 import { PharmacyState } from './pharmacy.state';
 
@@ -170,6 +170,54 @@ describe('PharmacyState', () => {
       hasSeenMap: true,
     });
   });
+
+  it.each([
+    [
+      'a server that failed',
+      { status: 503, statusText: 'Error', body: { errors: ['Fora do ar.'] } },
+      PRICING_FAILURE_MESSAGE,
+    ],
+    [
+      'a refusal in its own words',
+      { status: 404, statusText: 'Error', body: { errors: ['Carrinho não encontrado.'] } },
+      'Carrinho não encontrado.',
+    ],
+  ])(
+    'tells what a pricing failed with (%s) before the list empties, until one answers',
+    async (_, failure, said) => {
+      const { store, http } = setup();
+      await price(store, http, {
+        partnershipArea: true,
+        hasDrugstoreOpened: true,
+        top5: [pharmacy(1, 1)],
+        carts: [],
+      });
+      expect(store.selectSnapshot(PharmacySelectors.getPricingFailure)).toBeNull();
+      const seenWhenEmptied: (string | null)[] = [];
+      const watching = store.select(PharmacySelectors.getPharmacies).subscribe((list) => {
+        if (list?.length === 0) {
+          seenWhenEmptied.push(store.selectSnapshot(PharmacySelectors.getPricingFailure));
+        }
+      });
+      const done = firstValueFrom(dispatchState(store, new GetPharmaciesByCart(PAYLOAD)));
+      const { body, ...init } = failure;
+      http.expectOne(PRICING).flush(body, init);
+      await expect(done).rejects.toMatchObject({ status: init.status });
+      watching.unsubscribe();
+      expect(seenWhenEmptied).toEqual([said]);
+
+      // A reset leaves it; the next pricing that answers clears it.
+      await firstValueFrom(dispatchState(store, new ResetPharmacies()));
+      expect(store.selectSnapshot(PharmacySelectors.getPricingFailure)).toBe(said);
+      await price(store, http, {
+        partnershipArea: true,
+        hasDrugstoreOpened: true,
+        top5: [],
+        carts: [],
+      });
+      expect(store.selectSnapshot(PharmacySelectors.getPricingFailure)).toBeNull();
+    },
+  );
 
   it('patches only the area flags from a pricing by location', async () => {
     const { store, http } = setup();

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, catchError, concat, ignoreElements, tap, throwError } from 'rxjs';
 
+import { requestFailureMessage } from '../../services/api/request-failure';
 import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
 import { PharmacyService } from '../../services/pharmacy/pharmacy.service';
 import { BaseState } from '../base.state';
@@ -16,6 +17,7 @@ import {
 import {
   BEST_DEAL_POSITION,
   PHARMACY_DEFAULTS,
+  PRICING_FAILURE_MESSAGE,
   PharmaciesLocationResponse,
   PharmaciesResponse,
   PharmacyStateModel,
@@ -61,10 +63,17 @@ export class PharmacyState extends BaseState {
             hasDrugstoreOpened: reply.hasDrugstoreOpened,
             hasStockInArea:
               !!reply.partnershipArea && !!reply.hasDrugstoreOpened && top5.length > 0,
+            pricingFailure: null,
           });
           ctx.dispatch(new UpdatePharmacyState()).subscribe({ error: () => undefined });
         }),
-        catchError((error: unknown) => this._resetThenFail(ctx, error)),
+        catchError((error: unknown) => {
+          // Told before the list is emptied: whoever sees the empty list knows why.
+          ctx.patchState({
+            pricingFailure: requestFailureMessage(error, PRICING_FAILURE_MESSAGE),
+          });
+          return this._resetThenFail(ctx, error);
+        }),
       );
   }
 

@@ -368,7 +368,15 @@ describe('ShoppingCartState', () => {
       expect(cartOf(store)).toEqual(expected);
     });
 
-    it('resets the cart before passing a failure on', async () => {
+    it.each([
+      ['a server error keeps the cart', fail(500), 'kept'],
+      ['no answer keeps the cart', { status: 0, statusText: 'Unknown Error', body: null }, 'kept'],
+      [
+        "a refusal in the server's own words resets it",
+        fail(404, { errors: ['Carrinho não encontrado.'] }),
+        'reset',
+      ],
+    ])('%s before the failure goes on', async (_, failure, outcome) => {
       const { store, http } = setup({ id: 70, products: [DIPIRONA] });
       let seen: unknown;
       const done = firstValueFrom(dispatchState(store, new GetUserShoppingCart({ coords }))).catch(
@@ -377,10 +385,17 @@ describe('ShoppingCartState', () => {
           throw error;
         },
       );
-      const { body, ...init } = fail(500);
-      http.expectOne(`${API}/cart`).flush(body, init);
-      await expect(done).rejects.toMatchObject({ status: 500 });
-      expect(seen).toEqual({ id: 0, products: [] });
+      const { body, ...init } = failure;
+      const request = http.expectOne(`${API}/cart`);
+      if (init.status === 0) {
+        request.error(new ProgressEvent('error'), init);
+      } else {
+        request.flush(body, init);
+      }
+      await expect(done).rejects.toMatchObject({ status: init.status });
+      expect(seen).toEqual(
+        outcome === 'kept' ? { id: 70, products: [DIPIRONA] } : { id: 0, products: [] },
+      );
     });
   });
 

@@ -18,6 +18,7 @@ import {
   throwError,
 } from 'rxjs';
 
+import { requestFailureKind } from '../../services/api/request-failure';
 import { CartAnalyticsService, CartEventName } from '../../services/cart/cart-analytics.service';
 import { CartService } from '../../services/cart/cart.service';
 import { DeferredLoadingController } from '../../services/overlays/overlay-controllers';
@@ -117,7 +118,13 @@ export class ShoppingCartState extends BaseState {
           this._follow(ctx.dispatch(new ResetShoppingCart()));
         }
       }),
-      catchError((error: unknown) => this._resetThenFail(ctx, error)),
+      // A server that failed or could not be reached says nothing of the cart: the list the
+      // user made stays. A refusal of the server's own is taken at its word.
+      catchError((error: unknown) =>
+        requestFailureKind(error) === 'server'
+          ? throwError(() => error)
+          : this._resetThenFail(ctx, error),
+      ),
     );
   }
 

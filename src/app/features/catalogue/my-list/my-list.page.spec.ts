@@ -1,5 +1,6 @@
 import './my-list.module';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -22,18 +23,31 @@ describe('MyListPage', () => {
   let router: { url: string; navigate: ReturnType<typeof vi.fn> };
   let productService: { getProductsInfos: ReturnType<typeof vi.fn> };
   let close: ReturnType<typeof vi.fn>;
+  /** The modal that holds the page, on screen. */
+  let ownModal: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
 
   function create() {
-    const page = new MyListPage(
-      store as unknown as Store,
-      productService as unknown as ProductService,
-      router as unknown as Router,
-      modals as unknown as ModalController,
-      ports.analytics as unknown as AnalyticsPlugin,
-      { check: vi.fn() } as unknown as OutOfTimeService,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-      new ModalNavigationService(router as unknown as Router, document),
-    );
+    const host = document.createElement('app-my-list');
+    ownModal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise(() => undefined),
+    });
+    ownModal.appendChild(host);
+    document.body.appendChild(ownModal);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: ProductService, useValue: productService },
+        { provide: Router, useValue: router },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: OutOfTimeService, useValue: { check: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: ElementRef, useValue: new ElementRef(host) },
+        ModalNavigationService,
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new MyListPage());
     page.close = close as unknown as MyListPage['close'];
     page.ngOnInit();
     return page;
@@ -63,7 +77,10 @@ describe('MyListPage', () => {
     close = vi.fn();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    ownModal?.remove();
+    vi.useRealTimers();
+  });
 
   it('resolves the lines once, then only drops those that leave the cart', async () => {
     const page = create();
@@ -89,20 +106,37 @@ describe('MyListPage', () => {
     expect(productService.getProductsInfos).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the top modal a second after the list was emptied', async () => {
+  it('closes its own modal a second after the list was emptied, never the one on top', async () => {
     create();
-    modals.setTop({ dismiss: vi.fn() });
-    const top = (await modals.getTop()) as { dismiss: ReturnType<typeof vi.fn> };
+    const top = { dismiss: vi.fn() };
+    modals.setTop(top);
     store.set(ShoppingCartSelectors.getShoppingCart, { id: 9, products: [] });
+    store.set(ShoppingCartSelectors.getShoppingCart, { id: 0, products: [] });
     await vi.advanceTimersByTimeAsync(999);
-    expect(top.dismiss).not.toHaveBeenCalled();
+    expect(ownModal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(top.dismiss).toHaveBeenCalled();
+    expect(ownModal.dismiss).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ownModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(top.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['left by its back button', (page: MyListPage) => page.ngOnDestroy()],
+    ['closed by "Adicionar mais itens"', (page: MyListPage) => page.addMoreItems()],
+  ])('an emptied list %s before its close closes nothing later', async (_, leave) => {
+    const page = create();
+    store.set(ShoppingCartSelectors.getShoppingCart, { id: 9, products: [] });
+    await vi.advanceTimersByTimeAsync(500);
+    leave(page);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ownModal.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([
     ['/tabs/home', 1],
     ['/tabs/map', 0],
+    ['/tabs/map#best', 0],
   ])('the map button from %s navigates %i time(s) and closes with goToMap', async (url, n) => {
     router.url = url;
     const page = create();

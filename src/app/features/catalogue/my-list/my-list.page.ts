@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnDestroy,
   OnInit,
+  inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +25,7 @@ import { Product } from '../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../core/store/product/product.selectors';
 import { ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
+import { leadsToMap } from '../components/map-way';
 import { OutOfTimeService } from '../components/out-of-time.service';
 
 export interface MyListCloseData {
@@ -53,21 +56,24 @@ export class MyListPage implements OnInit, OnDestroy {
 
   products: Product[] | undefined;
   pharmacies: Pharmacy[] = [];
+  /** What the last pricing failed with, if it did. */
+  pricingFailure: string | null = null;
   readonly placeholders = [1, 2, 3, 4];
 
   private _cart: ShoppingCart | undefined;
   private readonly _subscriptions = new Subscription();
+  /** The close of an emptied list, pending. */
+  private _emptiedClose: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _productService: ProductService,
-    private readonly _router: Router,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _outOfTime: OutOfTimeService,
-    private readonly _cdr: ChangeDetectorRef,
-    private readonly _modalNavigation: ModalNavigationService,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _productService = inject(ProductService);
+  private readonly _router = inject(Router);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _outOfTime = inject(OutOfTimeService);
+  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _modalNavigation = inject(ModalNavigationService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
@@ -85,7 +91,7 @@ export class MyListPage implements OnInit, OnDestroy {
         if (value?.products?.length) {
           this._keepCartLines();
         } else {
-          setTimeout(() => void this._closeTop(), EMPTIED_CLOSE_DELAY);
+          this._closeWhenEmptied();
         }
       }),
     );
@@ -95,10 +101,22 @@ export class MyListPage implements OnInit, OnDestroy {
         this._cdr.markForCheck();
       }),
     );
+    this._subscriptions.add(
+      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
+        this.pricingFailure = failure;
+        this._cdr.markForCheck();
+      }),
+    );
+  }
+
+  /** The map button leads to the map (see `leadsToMap`). */
+  get canGoToMap(): boolean {
+    return leadsToMap(this.pharmacies, this.pricingFailure);
   }
 
   ngOnDestroy(): void {
     this._subscriptions.unsubscribe();
+    clearTimeout(this._emptiedClose);
   }
 
   trackLine(_: number, product: Product): number | undefined {
@@ -111,10 +129,10 @@ export class MyListPage implements OnInit, OnDestroy {
 
   /** Closes with goToMap; away from the map, the map opens once this and its opener are gone. */
   async goToMap(): Promise<void> {
-    if (this.pharmacies.length === 0) {
+    if (!this.canGoToMap) {
       return;
     }
-    const onMap = this._router.url === '/tabs/map';
+    const onMap = this._router.url.split(/[?#]/)[0] === '/tabs/map';
     this._dismiss({ goToMap: true });
     if (!onMap) {
       await this._modalNavigation.navigate(['tabs', 'map'], { fragment: 'best' });
@@ -137,6 +155,7 @@ export class MyListPage implements OnInit, OnDestroy {
   }
 
   private _dismiss(data: MyListCloseData): void {
+    clearTimeout(this._emptiedClose);
     if (this.close) {
       this.close(data);
     } else {
@@ -144,10 +163,17 @@ export class MyListPage implements OnInit, OnDestroy {
     }
   }
 
-  private async _closeTop(): Promise<void> {
-    const top = await this._modalController.getTop();
-    if (top) {
-      await top.dismiss();
+  /**
+   * An emptied list closes this page a moment later, as its back button does. Only this page:
+   * the user may have left it meanwhile for another screen, which stays.
+   */
+  private _closeWhenEmptied(): void {
+    if (this._emptiedClose !== undefined) {
+      return;
     }
+    this._emptiedClose = setTimeout(
+      () => void this._modalNavigation.closeModalOf(this._host.nativeElement),
+      EMPTIED_CLOSE_DELAY,
+    );
   }
 }

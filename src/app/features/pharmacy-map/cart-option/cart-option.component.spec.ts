@@ -21,9 +21,10 @@ import {
   EngagementPlugin,
 } from '../../../core/services/platform/platform-ports';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
+import { ShowError } from '../../../core/store/notification/notification.actions';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
-import { CartOptionComponent } from './cart-option.component';
+import { AREA_CHECK_FAILURE_MESSAGE, CartOptionComponent } from './cart-option.component';
 
 registerLocaleData(localePt);
 
@@ -38,7 +39,10 @@ describe('CartOptionComponent', () => {
     [ShoppingCartSelectors.getShoppingCart, { id: 77, products: cartLines }],
     [AddressSelectors.getAddress, address],
   ]);
-  const store = { selectSnapshot: (selector: unknown) => snapshots.get(selector) };
+  const store = {
+    selectSnapshot: (selector: unknown) => snapshots.get(selector),
+    dispatch: vi.fn(),
+  };
   const analytics = { logEvent: vi.fn(async () => undefined) };
   const attribution = { logEvent: vi.fn(async () => undefined) };
   const engagement = { recordEventWithNameAndProps: vi.fn() };
@@ -247,15 +251,32 @@ describe('CartOptionComponent', () => {
     expect(analytics.logEvent).not.toHaveBeenCalled();
   });
 
-  it('a failed area check does nothing on the card and goes to the error handler', async () => {
-    inside.isInsideArea.mockRejectedValue(new Error('offline'));
-    const { card } = create(full);
+  it('a failed area check tells the user, opens nothing and leaves the button to try again', async () => {
+    let fail!: (error: unknown) => void;
+    inside.isInsideArea.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const { card, fixture, root } = create(full);
     const chosen = vi.fn();
     card.selectPharmacy.subscribe(chosen);
+    const selecting = card._selectPharmacy();
+    fixture.detectChanges();
+    const button = root.querySelector('.order-button')!;
+    expect(button.textContent).toContain('Verificando seu endereço');
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    // A second tap meanwhile asks nothing more.
     await card._selectPharmacy();
+    expect(inside.isInsideArea).toHaveBeenCalledTimes(1);
+
+    fail(new Error('offline'));
+    await selecting;
+    fixture.detectChanges();
     expect(chosen).not.toHaveBeenCalled();
     expect(modals.create).not.toHaveBeenCalled();
     expect(errors.handleError).toHaveBeenCalled();
+    expect(store.dispatch).toHaveBeenCalledWith(
+      new ShowError({ message: AREA_CHECK_FAILURE_MESSAGE }),
+    );
+    expect(button.textContent).toContain('Pedir na Drogaria Leme');
+    expect(card.checkingArea).toBe(false);
   });
 
   it('without a pharmacy shows the loading placeholder', () => {

@@ -18,6 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AddressService } from '../../../core/services/address/address.service';
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import {
   AnalyticsPlugin,
@@ -25,6 +26,7 @@ import {
   EngagementPlugin,
 } from '../../../core/services/platform/platform-ports';
 import { Address } from '../../../core/store/address/address.model';
+import { ShowError } from '../../../core/store/notification/notification.actions';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { Product } from '../../../core/store/product/product.model';
@@ -33,6 +35,10 @@ import { countText, countWord } from '../../../shared/pipes/plural.pipe';
 import { displayLines, itemsCountOf, lineId, missingLines } from './cart-option-lines';
 
 export type Availability = 'none' | 'all' | 'partial';
+
+/** Said when the served area could not be checked before an order. */
+export const AREA_CHECK_FAILURE_MESSAGE =
+  'Não foi possível confirmar a entrega no seu endereço. Verifique sua conexão e tente novamente.';
 
 /** One card of the map's slider: the whole list's price at one pharmacy and the way to order. */
 @Component({
@@ -55,6 +61,8 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
 
   itemsCount = 0;
   availability: Availability = 'none';
+  /** The delivery address is being checked before the order goes on. */
+  checkingArea = false;
 
   private _gesture?: Gesture;
 
@@ -165,13 +173,23 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
     if (!pharmacy) {
       return;
     }
+    if (this.checkingArea) {
+      return;
+    }
     const address = this._store.selectSnapshot(AddressSelectors.getAddress);
     let inside: boolean;
+    this._setCheckingArea(true);
     try {
       inside = await this._addressService.isInsideArea(address ?? {});
     } catch (error) {
       this._errorHandler.handleError(error);
+      // The user is told, and the button is there to try again.
+      this._store.dispatch(
+        new ShowError({ message: requestFailureMessage(error, AREA_CHECK_FAILURE_MESSAGE) }),
+      );
       return;
+    } finally {
+      this._setCheckingArea(false);
     }
     if (inside) {
       this.selectPharmacy.emit(pharmacy);
@@ -223,6 +241,11 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
       componentProps: { close: () => modal.dismiss() },
     });
     await modal.present();
+  }
+
+  private _setCheckingArea(checking: boolean): void {
+    this.checkingArea = checking;
+    this._changeDetector.markForCheck();
   }
 
   trackByLine(index: number, line: Product): string {

@@ -5,7 +5,11 @@ import {
   MapView,
   MapViewBounds,
   MapViewStyle,
+  boundsView,
+  project,
+  unproject,
 } from '../../../core/services/maps/map-view';
+import { GeoPosition } from '../../../core/services/maps/maps.model';
 import { MapsService } from '../../../core/services/maps/maps.service';
 import { Viewport } from '../../../core/store/address/address.model';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
@@ -44,8 +48,27 @@ export interface MapFollowers {
   tapped: (id: number | undefined) => void;
 }
 
-/** Margin kept around the pharmacies when the map zooms to them. */
+/** Margin kept around the pharmacies when the map zooms to them and nothing covers it. */
 const FIT_PADDING_PX = 150;
+/**
+ * Room a pin takes around its point (the point lies near its top left: it stands 25 px left of
+ * it and up to 75 px right, its crown up to 39 px above and its foot 25 px below).
+ */
+const PIN_REACH_X = 75;
+const PIN_REACH_Y = 39;
+/** The least room left by the page's layers in which the map still fits and centres there. */
+const LEAST_OPEN_PX = 80;
+
+/** How far the page's layers reach over each edge of the map, in pixels. */
+export interface CoveredEdges {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+  /** The map's own size. */
+  width: number;
+  height: number;
+}
 /** Pharmacies shown around the best deal when zooming to it (the best included). */
 const BEST_AREA_SIZE = 5;
 
@@ -69,6 +92,9 @@ export class MapCanvas {
   private _followers?: MapFollowers;
   private _stopFollowing?: () => void;
   private _destroyed = false;
+  private _zoomLimits = { minZoom: 0, maxZoom: 22 };
+  /** What the page's layers cover of the map now, when it can tell. */
+  private _covered: () => CoveredEdges | undefined = () => undefined;
 
   /**
    * Makes the map with the address pin and hands it to `ready` through `inside`; nothing when it
@@ -79,6 +105,7 @@ export class MapCanvas {
     setup: MapSetup,
     ready: (map: MapView) => void,
   ): Promise<void> {
+    this._zoomLimits = { minZoom: setup.minZoom, maxZoom: setup.maxZoom };
     const map = this._destroyed ? undefined : await this._make(element, setup);
     if (map) {
       this.inside(() => ready(map));
@@ -144,13 +171,61 @@ export class MapCanvas {
     this._changes.markForCheck();
   }
 
-  /** Pans the map to the point; a failing pan leaves it where it is. */
+  /**
+   * The page's layers over the map (its bar at the top, the cards at the bottom or, sideways, at
+   * the right): the map centres and fits what it shows in the part they leave open.
+   */
+  coveredBy(read: () => CoveredEdges | undefined): void {
+    this._covered = read;
+  }
+
+  /**
+   * Pans the map so that the point stands in the middle of the part of the map left open; a
+   * failing pan leaves it where it is.
+   */
   pan(latitude: number, longitude: number): void {
     try {
-      this._map?.panTo({ latitude, longitude });
+      const map = this._map;
+      if (!map) {
+        return;
+      }
+      const target = this._centreFor({ latitude, longitude }, map.getZoom());
+      const now = project(map.getCenter(), map.getZoom());
+      const next = project(target, map.getZoom());
+      // Already there (to the pixel): no move, so no new view to price.
+      if (Math.abs(now.x - next.x) < 0.5 && Math.abs(now.y - next.y) < 0.5) {
+        return;
+      }
+      map.panTo(target);
     } catch {
       // Nothing to do: the map stays.
     }
+  }
+
+  /** The open part of the map: its edges, when the layers leave enough of it. */
+  private _open(): CoveredEdges | undefined {
+    const covered = this._covered();
+    if (
+      !covered ||
+      covered.width - covered.left - covered.right < LEAST_OPEN_PX ||
+      covered.height - covered.top - covered.bottom < LEAST_OPEN_PX
+    ) {
+      return undefined;
+    }
+    return covered;
+  }
+
+  /** The map centre that puts `point` in the middle of the open part, at `zoom`. */
+  private _centreFor(point: GeoPosition, zoom: number): GeoPosition {
+    const open = this._open();
+    if (!open) {
+      return point;
+    }
+    const at = project(point, zoom);
+    return unproject(
+      { x: at.x + (open.right - open.left) / 2, y: at.y + (open.bottom - open.top) / 2 },
+      zoom,
+    );
   }
 
   /** Pins `list`: pins of pharmacies no longer there go, the others are updated or made. */
@@ -229,11 +304,37 @@ export class MapCanvas {
     const nearest = [...withDistance]
       .sort((a, b) => a.distanceFromQueen - b.distanceFromQueen)
       .slice(0, BEST_AREA_SIZE);
+    const positions = nearest.map((p) => ({
+      latitude: Number(p.latitude),
+      longitude: Number(p.longitude),
+    }));
     try {
-      this._map?.fitBounds(
-        nearest.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })),
-        FIT_PADDING_PX,
-      );
+      const open = this._open();
+      if (open) {
+        // The best will stand in the middle of the open part: the zoom that shows its nearest
+        // around it there, pins whole.
+        const around = positions.flatMap((p) => [
+          p,
+          {
+            latitude: 2 * queen.latitude - p.latitude,
+            longitude: 2 * queen.longitude - p.longitude,
+          },
+        ]);
+        const view = boundsView(
+          around,
+          {
+            width: open.width - open.left - open.right - 2 * PIN_REACH_X,
+            height: open.height - open.top - open.bottom - 2 * PIN_REACH_Y,
+          },
+          0,
+          this._zoomLimits,
+        );
+        if (view) {
+          this._map?.setZoom(view.zoom);
+        }
+      } else {
+        this._map?.fitBounds(positions, FIT_PADDING_PX);
+      }
     } catch (error) {
       console.warn(error);
     }

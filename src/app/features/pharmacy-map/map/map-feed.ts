@@ -18,6 +18,10 @@ export interface VisitHandlers {
   address: (address: Address) => void;
   itemsCount: (count: number) => void;
   pharmacies: (list: Pharmacy[]) => void;
+  /** The visit follows the store: the current values have been handed over. */
+  started: () => void;
+  /** The cart could not be loaded: the list's prices held are not confirmed. */
+  cartFailed: () => void;
 }
 
 /**
@@ -58,11 +62,16 @@ export class MapFeed {
       }
       clearInterval(this._lookForMap);
       const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
-      this._store.dispatch(new GetUserShoppingCart({ coords }));
+      this._visit.add(
+        this._store
+          .dispatch(new GetUserShoppingCart({ coords }))
+          .subscribe({ error: () => this._show(on.cartFailed, undefined) }),
+      );
       const address$ = this._address$.pipe(filter((address) => !!address));
       this._visit.add(address$.subscribe((address) => this._show(on.address, address)));
       this._visit.add(this._itemsCount$.subscribe((count) => on.itemsCount(count ?? 0)));
       this._visit.add(this._pharmacies$.subscribe((list) => this._show(on.pharmacies, list ?? [])));
+      this._show(on.started, undefined);
       return true;
     };
     if (!start()) {
@@ -83,6 +92,11 @@ export class MapFeed {
   newBest(held: Pharmacy | null): Pharmacy | null {
     const best = this._store.selectSnapshot(PharmacySelectors.getPharmacyBest) ?? null;
     return best && (!held || queryStringOf(held) !== queryStringOf(best)) ? best : null;
+  }
+
+  /** What the last pricing failed with, when the list held is empty for that reason. */
+  pricingFailure(): string | null {
+    return this._store.selectSnapshot(PharmacySelectors.getPricingFailure) ?? null;
   }
 
   /** Chooses the pharmacy for the order; tells whether the user is registered. */

@@ -50,17 +50,22 @@ export class MapPricing {
 
   /**
    * Stores the viewport, then asks for the prices when the address and the cart allow it;
-   * `onPriced` runs once they have come.
+   * `onPriced` runs once they have come, `onFailed` when they could not be had. Answers
+   * whether the prices were asked for.
    */
-  price(area: PricingArea, onPriced: () => void): void {
+  price(
+    area: PricingArea,
+    onPriced: () => void,
+    onFailed: (error: unknown) => void = () => undefined,
+  ): boolean {
     this._store.dispatch(new SetAddressViewport(area.viewport as Viewport));
     const { latitude, longitude } = area;
     if (!latitude || !longitude || latitude === AppConstants.INITIAL_LAT) {
-      return;
+      return false;
     }
     const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
     if (!cart || !cart.id || !(cart.products?.length ?? 0)) {
-      return;
+      return false;
     }
     this._store
       .dispatch(
@@ -77,8 +82,13 @@ export class MapPricing {
           onPriced();
           this._changes.markForCheck();
         },
-        error: (error: unknown) => this.report(error),
+        error: (error: unknown) => {
+          this.report(error);
+          onFailed(error);
+          this._changes.markForCheck();
+        },
       });
+    return true;
   }
 
   /** Empties the list, then runs `then` (a new pricing). */

@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
 import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
@@ -12,6 +12,9 @@ import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { MapFilters, copyFilters } from '../shared/map-filters';
 import { MapSession } from '../shared/map-session';
 
+/** The fragment that opens the map for the best deal. */
+const BEST_FRAGMENT = 'best';
+
 /**
  * The screen around the pharmacy map: where the map leads, the filters modal over it, and the
  * tab bar and status bar while an option card is expanded.
@@ -19,7 +22,6 @@ import { MapSession } from '../shared/map-session';
 @Injectable()
 export class MapScreen {
   private readonly _router = inject(Router);
-  private readonly _location = inject(Location);
   private readonly _modals = inject(ModalController);
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _statusBar = inject(StatusBarService);
@@ -31,12 +33,40 @@ export class MapScreen {
     this._session.shown = true;
   }
 
-  /** Whether the page was opened for the best deal ("#best"); the fragment is cleared. */
+  /**
+   * Whether the page was opened for the best deal ("#best"). The fragment is cleared through
+   * the router, in place of the current entry, so that the router and the address bar agree
+   * that it has been used: a later navigation to the map with "#best" is a new one.
+   */
   takeBestFragment(): boolean {
-    if (!this._location.path(true).endsWith('#best')) {
+    const opened = this._router.url;
+    if (this._router.parseUrl(opened).fragment !== BEST_FRAGMENT) {
       return false;
     }
-    this._location.replaceState(this._location.path(false));
+    const clear = () => {
+      // Unless the user has gone on meanwhile.
+      if (this._router.url === opened) {
+        const url = this._router.parseUrl(opened);
+        url.fragment = null;
+        void this._router.navigateByUrl(url, { replaceUrl: true });
+      }
+    };
+    if (this._router.currentNavigation()) {
+      // The way here is still under way: the fragment goes once it has ended.
+      this._router.events
+        .pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError,
+          ),
+          take(1),
+        )
+        .subscribe(clear);
+    } else {
+      clear();
+    }
     return true;
   }
 

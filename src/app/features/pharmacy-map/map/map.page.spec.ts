@@ -1,13 +1,13 @@
-import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of, switchMap, throwError, timer } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
 import { MapOverlay, MapViewEvent } from '../../../core/services/maps/map-view';
@@ -20,7 +20,7 @@ import {
 import { StatusBarService } from '../../../core/services/status-bar/status-bar.service';
 import { UtilService } from '../../../core/services/util/util.service';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
-import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { PRICING_FAILURE_MESSAGE, Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
@@ -52,8 +52,12 @@ class FakeMap {
   readonly listeners = new Map<MapViewEvent, (() => void)[]>();
   readonly pane = document.createElement('div');
   readonly fitBounds = vi.fn();
-  readonly panTo = vi.fn();
+  center = { latitude: -22.97, longitude: -43.19 };
+  readonly panTo = vi.fn((center: { latitude: number; longitude: number }) => {
+    this.center = center;
+  });
   zoom = 18;
+  getCenter = () => this.center;
   addListener(event: MapViewEvent, listener: () => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     return { remove: vi.fn() };
@@ -83,6 +87,8 @@ describe('MapPage', () => {
   const pharmacies$ = new BehaviorSubject<Pharmacy[]>([]);
   const snapshots = new Map<unknown, unknown>();
   const dispatched: { type: string; payload?: unknown }[] = [];
+  /** Action types whose dispatch fails. */
+  const failing = new Set<string>();
   const store = {
     select: (selector: unknown) => {
       if (selector === PharmacySelectors.getPharmacies) return pharmacies$;
@@ -94,12 +100,24 @@ describe('MapPage', () => {
     selectSnapshot: (selector: unknown) => snapshots.get(selector),
     dispatch: vi.fn((action: { payload?: unknown; constructor: { type: string } }) => {
       dispatched.push({ type: action.constructor.type, payload: action.payload });
-      return of(undefined);
+      return failing.has(action.constructor.type)
+        ? timer(0).pipe(switchMap(() => throwError(() => new HttpErrorResponse({ status: 503 }))))
+        : of(undefined);
     }),
   };
   const analytics = { logEvent: vi.fn(async (_name: string, _params: unknown) => undefined) };
-  const router = { navigate: vi.fn(async () => true) };
-  const location = { path: vi.fn(() => '/tabs/map'), replaceState: vi.fn() };
+  const urls = new DefaultUrlSerializer();
+  const router = {
+    url: '/tabs/map',
+    events: new Subject<unknown>(),
+    navigate: vi.fn(async () => true),
+    navigateByUrl: vi.fn(async (url: unknown) => {
+      router.url = String(url);
+      return true;
+    }),
+    parseUrl: (url: string) => urls.parse(url),
+    currentNavigation: () => null,
+  };
   const filtersModal = { data: undefined as unknown };
   const modals = {
     create: vi.fn(async () => ({
@@ -120,7 +138,6 @@ describe('MapPage', () => {
         provideIonicAngular(),
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: Location, useValue: location },
         { provide: ModalController, useValue: modals },
         {
           provide: GestureController,
@@ -153,7 +170,9 @@ describe('MapPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     map = new FakeMap();
+    router.url = '/tabs/map';
     dispatched.length = 0;
+    failing.clear();
     vi.clearAllMocks();
     pharmacies$.next([]);
     filtersModal.data = undefined;
@@ -248,6 +267,27 @@ describe('MapPage', () => {
     expect(map.pane.querySelector('#marker-1')!.classList.contains('focused')).toBe(false);
   });
 
+  it('opened for the best deal, clears "#best" through the router once a best is known', async () => {
+    router.url = '/tabs/map#best';
+    await openPage();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));
+    pharmacies$.next([pharmacy(1), pharmacy(2)]);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+    const [url, extras] = router.navigateByUrl.mock.calls[0] as unknown as [unknown, unknown];
+    expect(String(url)).toBe('/tabs/map');
+    expect(extras).toEqual({ replaceUrl: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    const zooms = map.fitBounds.mock.calls.length;
+
+    // A later list is no longer taken for a way here for the best deal.
+    pharmacies$.next([pharmacy(1), pharmacy(2), pharmacy(3)]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledTimes(zooms);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+  });
+
   it('builds the option cards near the active one only, and the others as the slider reaches them', async () => {
     await openPage();
     await vi.advanceTimersByTimeAsync(300);
@@ -292,6 +332,63 @@ describe('MapPage', () => {
     expect(router.navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(router.navigate).toHaveBeenCalledWith(['tabs', 'home']);
+  });
+
+  it('a list emptied by a failed pricing keeps the user on the map, told, with a way to ask again', async () => {
+    await openPage();
+    snapshots.set(PharmacySelectors.getPharmacyBest, pharmacy(1));
+    pharmacies$.next([pharmacy(1), pharmacy(2)]);
+    await vi.advanceTimersByTimeAsync(1000);
+    snapshots.set(PharmacySelectors.getPricingFailure, 'Não foi possível buscar os preços.');
+    pharmacies$.next([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const alert = () => element.querySelector('.slider [role="alert"]');
+    expect(alert()?.textContent).toContain('Não foi possível buscar os preços.');
+    expect(page.markers.size).toBe(0);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(types()).not.toContain('[Pharmacy] ResetPharmacies');
+    expect(element.querySelector('.filter-button')).toBeNull();
+
+    // "Tentar de novo": the placeholder card while the list is priced again.
+    dispatched.length = 0;
+    alert()!.querySelector('button')!.click();
+    fixture.detectChanges();
+    expect(types()).toEqual(['[Address] SetAddressViewport', '[Pharmacy] GetPharmaciesByCart']);
+    expect(alert()).toBeNull();
+    expect(page.resetingPharmacies).toBe(true);
+    snapshots.set(PharmacySelectors.getPricingFailure, null);
+    pharmacies$.next([pharmacy(1), pharmacy(2)]);
+    expect(page.markers.size).toBe(2);
+    expect(page.resetingPharmacies).toBe(false);
+  });
+
+  it("the map's own failed pricing tells the failure even when no list was left to empty", async () => {
+    await openPage();
+    failing.add('[Pharmacy] GetPharmaciesByCart');
+    page.retryPricing();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.pricingFailure).toBe(PRICING_FAILURE_MESSAGE);
+    expect(page.resetingPharmacies).toBe(false);
+  });
+
+  it.each([
+    ['the cart cannot be loaded', () => failing.add('[ShoppingCart] GetUserShoppingCart'), 2],
+    [
+      'the list was emptied by a failed pricing',
+      () => snapshots.set(PharmacySelectors.getPricingFailure, 'Falhou.'),
+      0,
+    ],
+  ])('a visit on which %s shows no held prices and asks for them again', async (_, given, held) => {
+    given();
+    pharmacies$.next([pharmacy(1), pharmacy(2)].slice(0, held));
+    await openPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toContain('[Pharmacy] GetPharmaciesByCart');
+    expect(page.resetingPharmacies).toBe(true);
+    expect(page.markers.size).toBe(0);
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 
   it('a user who leaves during the exit is not taken home, then or on the next visit', async () => {

@@ -11,7 +11,8 @@ import {
 
 import { MapView } from '../../../core/services/maps/map-view';
 import { Address, Viewport } from '../../../core/store/address/address.model';
-import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
+import { requestFailureMessage } from '../../../core/services/api/request-failure';
+import { PRICING_FAILURE_MESSAGE, Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { AppConstants } from '../../../shared/constants/app-constants';
 import {
   MapFilters,
@@ -19,7 +20,7 @@ import {
   initialFilters,
   prioritizePharms,
 } from '../shared/map-filters';
-import { MapCanvas } from './map-canvas';
+import { CoveredEdges, MapCanvas } from './map-canvas';
 import { MapEvents } from './map-events';
 import { MapFeed } from './map-feed';
 import { findById, findIn, followList, indexIn, showsReturn } from './map-list';
@@ -65,6 +66,11 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   loadMap = false;
   mapInstance: MapView | undefined;
   hasEntered = false;
+  /**
+   * The list could not be priced: what the slider says in place of the cards, with a way to
+   * ask again. Nothing the user chose goes with the prices: the view, the filters, the list.
+   */
+  pricingFailure: string | undefined;
 
   private readonly _feed = inject(MapFeed);
   private readonly _timers = inject(PageTimers);
@@ -72,6 +78,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _canvas = inject(MapCanvas);
   private readonly _events = inject(MapEvents);
   private readonly _screen = inject(MapScreen);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The price pin of each pharmacy, by `originalDrugstoreId`. */
   readonly markers: Map<number | undefined, PharmacyMarker> = this._canvas.markers;
@@ -114,6 +121,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
       address: (address) => this._onAddress(address),
       itemsCount: (count) => (this.cartCount = count),
       pharmacies: (list) => this._applyList(list),
+      started: () => this._onVisitStarted(),
+      cartFailed: () => this._confirmPrices(),
     });
     this._timers.resume();
   }
@@ -136,6 +145,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   onMapReady(map: MapView): void {
     this.mapInstance = map;
+    this._canvas.coveredBy(() => this._coveredEdges());
     this._canvas.follow(map, {
       // On every frame of a drag: only a change the screen shows has the page drawn again.
       moved: (viewport) => {
@@ -153,19 +163,36 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  _getPharmaciesInMap(): void {
-    this._pricing.price(this, () => {
-      if (this.triggerZoom) {
-        this._zoomToPharmacies();
-      }
-    });
+  /** A pricing attempt; answers whether the prices were asked for. */
+  _getPharmaciesInMap(): boolean {
+    return this._pricing.price(
+      this,
+      () => {
+        if (this.triggerZoom) {
+          this._zoomToPharmacies();
+        }
+      },
+      (error) =>
+        this._showPricingFailure(
+          this._feed.pricingFailure() ?? requestFailureMessage(error, PRICING_FAILURE_MESSAGE),
+        ),
+    );
   }
 
   _applyList(list: Pharmacy[]): void {
     this.originalPharmacies = list;
     if (list.length === 0 && !this.resetingPharmacies) {
-      this._exitMap();
+      // A list emptied by a failed pricing is no answer: the user stays, and is told.
+      const failure = this._feed.pricingFailure();
+      if (failure) {
+        this._showPricingFailure(failure);
+      } else {
+        this._exitMap();
+      }
       return;
+    }
+    if (list.length > 0) {
+      this.pricingFailure = undefined;
     }
     this.applyFilters();
     const newBest = this._feed.newBest(this.pharmacyBest);
@@ -279,6 +306,50 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     this._slider.setExpanded(value);
   }
 
+  // A failed pricing.
+
+  /** "Tentar de novo": the placeholder card until the list has been priced again. */
+  retryPricing(): void {
+    this.pricingFailure = undefined;
+    this.resetingPharmacies = true;
+    if (!this._getPharmaciesInMap()) {
+      // Nothing to price (the list or the address has gone meanwhile): as an empty list.
+      this.resetingPharmacies = false;
+      this._exitMap();
+    }
+  }
+
+  private _showPricingFailure(failure: string): void {
+    if (this.expandedCard) {
+      this.handleExpandedCard(false);
+    }
+    this._canvas.clear();
+    this.pharmacies = [];
+    this.slidePharmacies = [];
+    this.resetingPharmacies = false;
+    this.pricingFailure = failure;
+    this._slider.setMinimized(false);
+  }
+
+  /** A visit that finds the list emptied by a failed pricing asks for the prices again. */
+  private _onVisitStarted(): void {
+    if ((this.originalPharmacies?.length ?? 0) === 0 && this._feed.pricingFailure()) {
+      this.retryPricing();
+    }
+  }
+
+  /**
+   * The cart could not be loaded, so the server may be down: the prices held, from an earlier
+   * pricing, are not shown as current until a pricing has confirmed them.
+   */
+  private _confirmPrices(): void {
+    if (this.resetingPharmacies || this.pricingFailure) {
+      return;
+    }
+    this._canvas.clear();
+    this.retryPricing();
+  }
+
   // Filters, reset, exit and checkout.
 
   async openFilters(): Promise<void> {
@@ -328,6 +399,31 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   goToSearch(): void {
     this._screen.toSearch();
+  }
+
+  /**
+   * What the page's layers cover of the map now: the address bar and the list at the top, the
+   * cards at the bottom (at the right on a phone held sideways). None before the map has a size.
+   */
+  private _coveredEdges(): CoveredEdges | undefined {
+    const map = this.mapElement?.nativeElement;
+    const box = map?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) {
+      return undefined;
+    }
+    const edges = { top: 0, right: 0, bottom: 0, left: 0, width: box.width, height: box.height };
+    const bar = this._host.nativeElement.querySelector('.top-bar')?.getBoundingClientRect();
+    if (bar && bar.height > 0) {
+      edges.top = Math.min(box.height, Math.max(0, bar.bottom - box.top));
+    }
+    // The cards' own size as they rest: a minimised or collapsing slider is moved by a transform.
+    const cards = this._host.nativeElement.querySelector<HTMLElement>('.slider-area');
+    if (cards && cards.offsetWidth < box.width - 1) {
+      edges.right = cards.offsetWidth;
+    } else if (cards) {
+      edges.bottom = cards.offsetHeight;
+    }
+    return edges;
   }
 
   private _focusAndCenter(pharmacy: Pharmacy | null | undefined): void {

@@ -118,6 +118,40 @@ describe('ListPreviewComponent', () => {
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['priced pharmacies', [{ originalDrugstoreId: 1 }], null, 'Pesquisar Lista nas Farmácias'],
+    ['no pharmacy for the list', [], null, 'Nenhuma farmácia encontrada'],
+    [
+      'a pricing that failed',
+      [],
+      'Não foi possível buscar os preços nas farmácias.',
+      'Pesquisar Lista nas Farmácias',
+    ],
+  ])('with %s the map button reads "%s"', async (_, pharmacies, failure, label) => {
+    store.set(PharmacySelectors.getPharmacies, pharmacies);
+    store.set(PharmacySelectors.getPricingFailure, failure);
+    TestBed.configureTestingModule({
+      imports: [ListPreviewModule],
+      providers: [
+        provideIonicAngular(),
+        { provide: Store, useValue: store },
+        { provide: Router, useValue: router },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: StatusBarService, useValue: statusBar },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListPreviewComponent);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('.map-btn') as HTMLButtonElement;
+    expect(button.textContent?.trim()).toBe(label);
+    const leads = label === 'Pesquisar Lista nas Farmácias';
+    expect(button.getAttribute('aria-disabled')).toBe(String(!leads));
+    await fixture.componentInstance.goMap();
+    expect(router.navigate).toHaveBeenCalledTimes(leads ? 1 : 0);
+    fixture.destroy();
+  });
+
   it('opens my list, and after it closes hands the wish on and names the screen again', async () => {
     const preview = create({ page: '/search' });
     const toSearch = vi.fn();

@@ -25,6 +25,7 @@ import { PharmacySelectors } from '../../../../core/store/pharmacy/pharmacy.sele
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
 import '../../my-list/my-list.module';
 import { MyListCloseData, MyListPage } from '../../my-list/my-list.page';
+import { leadsToMap } from '../map-way';
 import { OutOfTimeService } from '../out-of-time.service';
 import { ListCount } from './list-count';
 
@@ -49,6 +50,8 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
   @Output() goToMap = new EventEmitter<void>();
 
   pharmacies: Pharmacy[] = [];
+  /** What the last pricing failed with, if it did. */
+  pricingFailure: string | null = null;
 
   readonly count = new ListCount(() => this._cdr.markForCheck());
   private readonly _subscriptions = new Subscription();
@@ -62,6 +65,11 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
     private readonly _outOfTime: OutOfTimeService,
     private readonly _cdr: ChangeDetectorRef,
   ) {}
+
+  /** The map button leads to the map (see `leadsToMap`). */
+  get canGoToMap(): boolean {
+    return leadsToMap(this.pharmacies, this.pricingFailure);
+  }
 
   get listQuantity(): number {
     return this.count.value;
@@ -88,6 +96,12 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
       }),
     );
     this._subscriptions.add(
+      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
+        this.pricingFailure = failure;
+        this._cdr.markForCheck();
+      }),
+    );
+    this._subscriptions.add(
       this._store.select(PharmacySelectors.hasDrugstoreOpened).subscribe(() => {
         if (this.alertOutOfTime) {
           void this._outOfTime.check();
@@ -107,7 +121,7 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
   }
 
   async goMap(): Promise<void> {
-    if (this.pharmacies.length === 0) {
+    if (!this.canGoToMap) {
       return;
     }
     const top = await this._modalController.getTop();

@@ -6,6 +6,7 @@ import { ModalNavigationService } from '../../../../core/services/navigation/mod
 import { Pharmacy } from '../../../../core/store/pharmacy/pharmacy.model';
 import { PharmacySelectors } from '../../../../core/store/pharmacy/pharmacy.selectors';
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
+import { leadsToMap } from '../map-way';
 import { OutOfTimeService } from '../out-of-time.service';
 import { ProductComponent } from './product.component';
 
@@ -26,6 +27,8 @@ export class ProductPageComponent extends ProductComponent implements OnInit {
   expandActiveDrug = false;
   isZoom = false;
   pharmacies: Pharmacy[] = [];
+  /** What the last pricing failed with, if it did. */
+  pricingFailure: string | null = null;
   itemsCount = 0;
 
   private readonly _modalNavigation = inject(ModalNavigationService);
@@ -40,11 +43,22 @@ export class ProductPageComponent extends ProductComponent implements OnInit {
       }),
     );
     this._subscriptions.add(
+      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
+        this.pricingFailure = failure;
+        this._cdr.markForCheck();
+      }),
+    );
+    this._subscriptions.add(
       this._store.select(ShoppingCartSelectors.getItemsCount).subscribe((count) => {
         this.itemsCount = count ?? 0;
         this._cdr.markForCheck();
       }),
     );
+  }
+
+  /** The map button leads to the map (see `leadsToMap`). */
+  get canGoToMap(): boolean {
+    return leadsToMap(this.pharmacies, this.pricingFailure);
   }
 
   get showActiveDrug(): boolean {
@@ -72,7 +86,7 @@ export class ProductPageComponent extends ProductComponent implements OnInit {
 
   /** The information page closes with goToMap (its opener closes too), then the map opens. */
   async goToMap(): Promise<void> {
-    if (this.pharmacies.length === 0) {
+    if (!this.canGoToMap) {
       return;
     }
     await this._modalController.dismiss({ goToMap: true }).catch(() => undefined);

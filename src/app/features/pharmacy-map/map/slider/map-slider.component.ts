@@ -65,6 +65,10 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
   @Input() pharmacies: Pharmacy[] | undefined;
   /** Waiting for a fresh list: one placeholder card, no swipes. */
   @Input() resetting = true;
+  /** The list could not be priced: this text and a way to ask again, in place of the cards. */
+  @Input() failure: string | undefined;
+  /** "Tentar de novo" on the failure card. */
+  @Output() readonly retry = new EventEmitter<void>();
   /** A slide change has ended at this index (a swipe's is logged first). */
   @Output() readonly slideEnd = new EventEmitter<number>();
   @Output() readonly checkout = new EventEmitter<CheckoutRequest>();
@@ -111,7 +115,7 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
         gestureName: 'map-slider',
         direction: 'x',
         threshold: 10,
-        canStart: () => this.slideOpts.allowTouchMove && !this.resetting,
+        canStart: () => this.slideOpts.allowTouchMove && !this.resetting && !this.failure,
         onMove: (detail) => this._drag(detail.deltaX),
         onEnd: (detail) => this._onSwipeEnd(detail.deltaX, detail.velocityX),
       },
@@ -126,7 +130,7 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
 
   /** Starts a slide change to `index` (kept within the slides); none when it is the active one. */
   slideTo(index: number): void {
-    const count = this.resetting ? 1 : (this.pharmacies?.length ?? 0);
+    const count = this.resetting || this.failure ? 1 : (this.pharmacies?.length ?? 0);
     this._moveTo(Math.max(0, Math.min(count - 1, index)));
   }
 
