@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
@@ -16,22 +16,18 @@ import { MenuEntry } from './menu-list/menu-list.component';
   standalone: false,
 })
 export class AccountPage {
-  user: LoggedUser | undefined;
-  isRegistered = false;
-  menu: MenuEntry[] = [];
+  private readonly _store = inject(Store);
+  private readonly _navController = inject(NavController);
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _navController: NavController,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
+  readonly user = signal<LoggedUser | undefined>(undefined);
+  readonly isRegistered = signal(false);
+  readonly menu = signal<MenuEntry[]>([]);
 
   /** Rebuilt at every showing: the page does not follow the store while it is on screen. */
   ionViewWillEnter(): void {
-    this.user = this._store.selectSnapshot(UserSelectors.getLoggedUser);
-    this.isRegistered = this._store.selectSnapshot(UserSelectors.isRegistered);
-    this.menu = this.isRegistered ? this._registeredMenu() : this._guestMenu();
-    this._changes.markForCheck();
+    this.user.set(this._store.selectSnapshot(UserSelectors.getLoggedUser));
+    this.isRegistered.set(this._store.selectSnapshot(UserSelectors.isRegistered));
+    this.menu.set(this.isRegistered() ? this._registeredMenu() : this._guestMenu());
   }
 
   goTo(target: string): void {

@@ -95,12 +95,12 @@ describe('PersonalDataPage', () => {
     );
     const [action] = store.dispatch.mock.calls[0] as unknown as [ManageUserInfo];
     expect(Object.keys(action.payload).sort()).toEqual(['email', 'name', 'step']);
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     fixture.detectChanges();
     expect(saveButton().disabled).toBe(true);
 
     reply.next({});
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(attribution.logEvent).toHaveBeenCalledWith('f_edit_personal_data', {});
     expect(engagement.recordEventWithName).toHaveBeenCalledWith('Edit Personal Data');
     expect(engagement.profileSet).toHaveBeenCalledWith({ Name: 'Mariana S. Costa' });
@@ -111,7 +111,7 @@ describe('PersonalDataPage', () => {
     type('email', 'outra@example.com');
     saveButton().click();
     reply.error({ status: 409 });
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(input('email').value).toBe('outra@example.com');
     expect(attribution.logEvent).not.toHaveBeenCalled();
   });

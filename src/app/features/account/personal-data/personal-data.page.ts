@@ -6,6 +6,8 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -45,34 +47,32 @@ export interface VerificationModalResult {
   standalone: false,
 })
 export class PersonalDataPage implements OnInit, OnDestroy {
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
+  private readonly _emailValidator = inject(EmailValidatorDirective);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _changes = inject(ChangeDetectorRef);
+
   personalForm!: FormGroup<{
     name: FormControl<string>;
     email: FormControl<string>;
     phone: FormControl<string>;
     cpf: FormControl<string>;
   }>;
-  emailToVerify: string | null | undefined = null;
-  loading = false;
+  /** The new address waiting for its code, as the store holds it. */
+  readonly emailToVerify = signal<string | null | undefined>(null);
+  readonly loading = signal(false);
   /** Why the last save failed, until the next edit or save; empty otherwise. */
-  saveFailure = '';
+  readonly saveFailure = signal('');
 
   @ViewChild('emailInput') emailInput?: ElementRef<HTMLInputElement>;
 
   private _subscription?: Subscription;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _emailValidator: EmailValidatorDirective,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
-
   ngOnInit(): void {
     this._subscription = this._store.select(UserSelectors.getEmailToVerify).subscribe((email) => {
-      this.emailToVerify = email;
-      this._changes.markForCheck();
+      this.emailToVerify.set(email);
       void this.openVerificationCodeModal();
     });
 
@@ -96,12 +96,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       ),
     });
     this._subscription.add(
-      this.personalForm.valueChanges.subscribe(() => {
-        if (this.saveFailure) {
-          this.saveFailure = '';
-          this._changes.markForCheck();
-        }
-      }),
+      this.personalForm.valueChanges.subscribe(() => this.saveFailure.set('')),
     );
   }
 
@@ -126,30 +121,30 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   }
 
   saveChanges(): void {
-    if (this.personalForm.invalid || this.loading) {
+    if (this.personalForm.invalid || this.loading()) {
       return;
     }
     const { name, email } = this.personalForm.getRawValue();
-    this.loading = true;
-    this.saveFailure = '';
+    this.loading.set(true);
+    this.saveFailure.set('');
     this._store.dispatch(new ManageUserInfo({ name, email, step: 6 })).subscribe({
       next: () => {
         void this._attribution.logEvent('f_edit_personal_data', {});
         this._engagement.recordEventWithName('Edit Personal Data');
         this._engagement.profileSet({ Name: name });
-        this._endLoading();
+        this.loading.set(false);
       },
       // Nothing was saved: the fields keep what was typed, and the page says why.
       error: (error: unknown) => {
-        this.saveFailure = requestFailureMessage(error, SAVE_SERVER_FAILED);
-        this._endLoading();
+        this.saveFailure.set(requestFailureMessage(error, SAVE_SERVER_FAILED));
+        this.loading.set(false);
       },
     });
   }
 
   /** Offers the pending e-mail change for confirmation while its five minutes last. */
   async openVerificationCodeModal(): Promise<void> {
-    const pending = this.emailToVerify;
+    const pending = this.emailToVerify();
     if (!pending) {
       return;
     }
@@ -172,6 +167,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     void modal.onDidDismiss<VerificationModalResult>().then(({ data }) => {
       const current = this._store.selectSnapshot(UserSelectors.getLoggedUser);
       this.personalForm.controls.email.setValue(current?.email ?? '');
+      // The form's state is no signal: the check mark, the error line and the button follow it.
       this._changes.markForCheck();
       if (data?.focusEmail) {
         this.emailInput?.nativeElement.focus();
@@ -190,10 +186,5 @@ export class PersonalDataPage implements OnInit, OnDestroy {
 
   _transformCPF(cpf: string): string {
     return formatCpfForDisplay(cpf);
-  }
-
-  private _endLoading(): void {
-    this.loading = false;
-    this._changes.markForCheck();
   }
 }

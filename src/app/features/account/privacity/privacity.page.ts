@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -44,13 +45,12 @@ export function privacyChatLink(number: string, message: string): string {
 export class PrivacityPage implements OnInit, OnDestroy {
   private readonly _store = inject(Store);
   private readonly _modals = inject(ModalController);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   @Input() isModal = false;
 
-  wppNumber: string = AppConstants.WPP_NUMBER;
-  wppMessage: string = AppConstants.START_WPP_MSG;
-  chatLink = privacyChatLink(this.wppNumber, this.wppMessage);
+  readonly wppNumber = signal<string>(AppConstants.WPP_NUMBER);
+  readonly wppMessage = signal<string>(AppConstants.START_WPP_MSG);
+  readonly chatLink = computed(() => privacyChatLink(this.wppNumber(), this.wppMessage()));
 
   readonly title = PRIVACY_TITLE;
   readonly opening = PRIVACY_OPENING;
@@ -67,15 +67,14 @@ export class PrivacityPage implements OnInit, OnDestroy {
       new GetRemoteConfig({ key: 'numeroWpp' }),
       new GetRemoteConfig({ key: 'mensagemWpp' }),
     ]);
+    // An emission may hold only one of the keys: the other keeps the value it had.
     this._config = this._store.select(RemoteConfigSelectors.getConfig).subscribe((config) => {
       if (config && 'numeroWpp' in config) {
-        this.wppNumber = config['numeroWpp'] || AppConstants.WPP_NUMBER;
+        this.wppNumber.set(config['numeroWpp'] || AppConstants.WPP_NUMBER);
       }
       if (config && 'mensagemWpp' in config) {
-        this.wppMessage = config['mensagemWpp'] || AppConstants.START_WPP_MSG;
+        this.wppMessage.set(config['mensagemWpp'] || AppConstants.START_WPP_MSG);
       }
-      this.chatLink = privacyChatLink(this.wppNumber, this.wppMessage);
-      this._cdr.markForCheck();
     });
   }
 

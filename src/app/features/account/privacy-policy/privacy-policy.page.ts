@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppVersion } from '../../../core/shell/app-version';
@@ -13,6 +13,8 @@ import { MenuEntry } from '../account/menu-list/menu-list.component';
   standalone: false,
 })
 export class PrivacyPolicyPage {
+  private readonly _navController = inject(NavController);
+
   /** The same built-in version that the update check compares with the remote one. */
   readonly versionLine = `Versão ${AppVersion.versaoAplicativo}`;
 
@@ -21,8 +23,6 @@ export class PrivacyPolicyPage {
     { icon: 'privacity', label: 'Politica de Privacidade', action: () => this.goTo('privacity') },
     { icon: 'change', label: 'Trocas e Devoluções', action: () => this.goTo('change') },
   ];
-
-  constructor(private readonly _navController: NavController) {}
 
   goTo(target: string): void {
     void this._navController.navigateForward(['/tabs', 'account', target]);

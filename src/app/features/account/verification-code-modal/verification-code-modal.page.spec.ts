@@ -1,4 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
@@ -35,12 +37,17 @@ describe('VerificationCodeModalPage', () => {
   };
 
   function create(): VerificationCodeModalPage {
-    const page = new VerificationCodeModalPage(
-      store as unknown as Store,
-      modals as unknown as ModalController,
-      attribution as unknown as AttributionPlugin,
-      engagement as unknown as EngagementPlugin,
-      { markForCheck: () => undefined } as never,
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: ModalController, useValue: modals },
+        { provide: AttributionPlugin, useValue: attribution },
+        { provide: EngagementPlugin, useValue: engagement },
+      ],
+    });
+    const page = runInInjectionContext(
+      TestBed.inject(EnvironmentInjector),
+      () => new VerificationCodeModalPage(),
     );
     page.emailToVerify = 'novo@example.com';
     page.ngOnInit();
@@ -49,7 +56,7 @@ describe('VerificationCodeModalPage', () => {
 
   /** Replays the code entry: validity first, then the value. */
   function enter(page: VerificationCodeModalPage, code: string) {
-    page.isValid = /^\d{4}$/.test(code);
+    page.isValid.set(/^\d{4}$/.test(code));
     page.onCodeChange(code);
   }
 
@@ -76,7 +83,7 @@ describe('VerificationCodeModalPage', () => {
     expect(store.dispatch).toHaveBeenCalledWith(
       new ConfirmEmailVerify({ verificationCode: '9876' }),
     );
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
   });
 
   it('on a confirmed code logs the change and closes without the focus request', async () => {
@@ -87,7 +94,7 @@ describe('VerificationCodeModalPage', () => {
     expect(attribution.logEvent).toHaveBeenCalledWith('f_edit_personal_data', {});
     expect(engagement.recordEventWithName).toHaveBeenCalledWith('Edit Personal Data');
     expect(engagement.profileSet).toHaveBeenCalledWith({ Email: 'novo@example.com' });
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(modals.dismiss).toHaveBeenCalledWith({ focusEmail: false });
   });
 
@@ -96,8 +103,8 @@ describe('VerificationCodeModalPage', () => {
     enter(page, '1234');
     await flush();
     replies[0].error({ status: 400 });
-    expect(page.isWrong).toBe(true);
-    expect(page.loading).toBe(false);
+    expect(page.isWrong()).toBe(true);
+    expect(page.loading()).toBe(false);
     expect(attribution.logEvent).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
 
@@ -124,7 +131,7 @@ describe('VerificationCodeModalPage', () => {
       enter(page, '1234');
       await flush();
       replies[0].error(error);
-      expect([page.isWrong, page.errorText, page.loading]).toEqual([true, text, false]);
+      expect([page.isWrong(), page.errorText(), page.loading()]).toEqual([true, text, false]);
     },
   );
 
@@ -132,11 +139,11 @@ describe('VerificationCodeModalPage', () => {
     const page = create();
     page.onRetry();
     replies[0].error(failure(500));
-    expect(page.resendFailure).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
+    expect(page.resendFailure()).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
     page.onRetry();
-    expect(page.resendFailure).toBe('');
+    expect(page.resendFailure()).toBe('');
     replies[1].error(failure(429, 'Muitos códigos pedidos para este e-mail.'));
-    expect(page.resendFailure).toBe('Muitos códigos pedidos para este e-mail.');
+    expect(page.resendFailure()).toBe('Muitos códigos pedidos para este e-mail.');
   });
 
   it('"Confirmar" does nothing without a valid code', () => {

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
@@ -34,25 +28,22 @@ export const EMAIL_CODE_LENGTH = 4;
   standalone: false,
 })
 export class VerificationCodeModalPage implements OnInit {
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+
   @Input() emailToVerify = '';
 
   user: LoggedUser | undefined;
-  isValid = false;
-  isWrong = false;
+  readonly isValid = signal(false);
+  readonly isWrong = signal(false);
   /** What the code entry says of the last failed check. */
-  errorText = '';
+  readonly errorText = signal('');
   /** What the code entry says of a failed resend; empty while none failed. */
-  resendFailure = '';
-  loading = false;
+  readonly resendFailure = signal('');
+  readonly loading = signal(false);
   verificationCode = '';
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
 
   ngOnInit(): void {
     this.user = this._store.selectSnapshot(UserSelectors.getLoggedUser);
@@ -63,10 +54,10 @@ export class VerificationCodeModalPage implements OnInit {
    * pasted over a full entry arrives box by box in one go; only the last of those is sent.
    */
   onCodeChange(code: string): void {
-    if (code.length === EMAIL_CODE_LENGTH && this.isValid) {
+    if (code.length === EMAIL_CODE_LENGTH && this.isValid()) {
       this.verificationCode = code;
       void Promise.resolve().then(() => {
-        if (this.verificationCode === code && this.isValid) {
+        if (this.verificationCode === code && this.isValid()) {
           this.validateVerificationCode();
         }
       });
@@ -74,11 +65,10 @@ export class VerificationCodeModalPage implements OnInit {
   }
 
   validateVerificationCode(): void {
-    if (!this.isValid || this.loading) {
+    if (!this.isValid() || this.loading()) {
       return;
     }
-    this.loading = true;
-    this._changes.markForCheck();
+    this.loading.set(true);
     this._store
       .dispatch(new ConfirmEmailVerify({ verificationCode: this.verificationCode }))
       .subscribe({
@@ -89,7 +79,7 @@ export class VerificationCodeModalPage implements OnInit {
 
   /** A new code for the pending address; the reply renews or settles the pending change. */
   onRetry(): void {
-    this.resendFailure = '';
+    this.resendFailure.set('');
     this._store
       .dispatch(
         new ManageUserInfo({
@@ -99,10 +89,8 @@ export class VerificationCodeModalPage implements OnInit {
         }),
       )
       .subscribe({
-        error: (error: unknown) => {
-          this.resendFailure = requestFailureMessage(error, CODE_SERVER_FAILED.resend);
-          this._changes.markForCheck();
-        },
+        error: (error: unknown) =>
+          this.resendFailure.set(requestFailureMessage(error, CODE_SERVER_FAILED.resend)),
       });
   }
 
@@ -119,16 +107,14 @@ export class VerificationCodeModalPage implements OnInit {
     void this._attribution.logEvent('f_edit_personal_data', {});
     this._engagement.recordEventWithName('Edit Personal Data');
     this._engagement.profileSet({ Email: this.emailToVerify });
-    this.loading = false;
-    this._changes.markForCheck();
+    this.loading.set(false);
     this.dismiss();
   }
 
   /** A refused code shows the server's words; a server that failed says so. */
   _handleError(error?: unknown): void {
-    this.loading = false;
-    this.isWrong = true;
-    this.errorText = requestFailureMessage(error, CODE_SERVER_FAILED.check);
-    this._changes.markForCheck();
+    this.loading.set(false);
+    this.isWrong.set(true);
+    this.errorText.set(requestFailureMessage(error, CODE_SERVER_FAILED.check));
   }
 }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Directive,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  Output,
-  inject,
-} from '@angular/core';
+import { Directive, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 
 import { StepFocus } from './step-focus';
 
@@ -17,8 +9,6 @@ import { StepFocus } from './step-focus';
  */
 @Directive()
 export abstract class StepInput implements OnDestroy {
-  protected readonly _cdr = inject(ChangeDetectorRef);
-
   @Input() valid = false;
   @Input() value = '';
   @Input() error = false;
@@ -43,10 +33,7 @@ export abstract class StepInput implements OnDestroy {
   @Output() continue = new EventEmitter<void>();
 
   _focus = false;
-  protected readonly _focusKeeper = new StepFocus(
-    () => this.field()?.focus(),
-    () => this._cdr.detectChanges(),
-  );
+  protected readonly _focusKeeper = new StepFocus(() => this.field()?.focus());
 
   /** The step's text field. */
   protected abstract field(): HTMLInputElement | undefined;

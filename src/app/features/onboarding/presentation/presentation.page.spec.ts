@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
@@ -48,15 +48,9 @@ describe('PresentationPage', () => {
   const util = { isIOS: vi.fn(() => false), isAndroid: vi.fn(() => false) };
 
   function create(): PresentationPage {
-    const page = new PresentationPage(
-      store as unknown as Store,
-      nav as unknown as NavController,
-      tracking as unknown as TrackingTransparencyPlugin,
-      analytics as unknown as AnalyticsPlugin,
-      attribution as unknown as AttributionPlugin,
-      engagement as unknown as EngagementPlugin,
-      util as unknown as UtilService,
-      { markForCheck: () => undefined } as never,
+    const page = runInInjectionContext(
+      TestBed.inject(EnvironmentInjector),
+      () => new PresentationPage(),
     );
     page.slider = new ElementRef(slider as unknown as HTMLElement);
     return page;
@@ -65,6 +59,17 @@ describe('PresentationPage', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: NavController, useValue: nav },
+        { provide: TrackingTransparencyPlugin, useValue: tracking },
+        { provide: AnalyticsPlugin, useValue: analytics },
+        { provide: AttributionPlugin, useValue: attribution },
+        { provide: EngagementPlugin, useValue: engagement },
+        { provide: UtilService, useValue: util },
+      ],
+    });
     vi.clearAllMocks();
     slider.scrollLeft = 0;
     snapshot = {};
@@ -197,18 +202,7 @@ describe('PresentationPage', () => {
   it('draws the title, three cards with only the current one selected, and the dots', () => {
     // The controls kit draws with animation frames.
     vi.unstubAllGlobals();
-    TestBed.configureTestingModule({
-      imports: [PresentationPageModule],
-      providers: [
-        { provide: Store, useValue: store },
-        { provide: NavController, useValue: nav },
-        { provide: TrackingTransparencyPlugin, useValue: tracking },
-        { provide: AnalyticsPlugin, useValue: analytics },
-        { provide: AttributionPlugin, useValue: attribution },
-        { provide: EngagementPlugin, useValue: engagement },
-        { provide: UtilService, useValue: util },
-      ],
-    });
+    TestBed.configureTestingModule({ imports: [PresentationPageModule] });
     const fixture = TestBed.createComponent(PresentationPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
@@ -41,6 +35,14 @@ export interface PresentationSlide {
   standalone: false,
 })
 export class PresentationPage {
+  private readonly _store = inject(Store);
+  private readonly _navController = inject(NavController);
+  private readonly _tracking = inject(TrackingTransparencyPlugin);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _util = inject(UtilService);
+
   readonly slides: readonly PresentationSlide[] = [
     {
       image: 'assets/svgs/presentation/1.svg',
@@ -60,6 +62,7 @@ export class PresentationPage {
     },
   ];
 
+  // Changed only by the slider's and the button's events, which redraw the page themselves.
   actualStep = 0;
   canShowImage = true;
   bgTop = '3px';
@@ -73,17 +76,6 @@ export class PresentationPage {
   private _currentSlide = 0;
   /** Counts the button's moves; a newer move takes over from one still running. */
   private _moves = 0;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _navController: NavController,
-    private readonly _tracking: TrackingTransparencyPlugin,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _util: UtilService,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
 
   get showsPhone(): boolean {
     return this.actualStep !== 2 && this.canShowImage;
@@ -122,7 +114,6 @@ export class PresentationPage {
     const translate = this._previousTranslate();
     this.bgTop = `${translate}px`;
     this.canShowImage = translate >= PHONE_HIDE_TRANSLATION;
-    this._changes.markForCheck();
   }
 
   onSlideTouchEnd(): void {
@@ -143,7 +134,6 @@ export class PresentationPage {
     this.changeSelectedBullet(index);
     this.toggleCanShowImageByStep(index);
     this.toggleBUttonTitleByStep(index);
-    this._changes.markForCheck();
   }
 
   clickPresentationButton(): void {
@@ -154,7 +144,6 @@ export class PresentationPage {
     } else {
       this.goToSignup();
     }
-    this._changes.markForCheck();
   }
 
   continue(index: number): void {

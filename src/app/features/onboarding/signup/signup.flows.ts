@@ -1,3 +1,5 @@
+import { WritableSignal, signal } from '@angular/core';
+
 import { LoggedUser } from '../../../core/store/user/user.model';
 import { CODE_SERVER_FAILED } from '../components/sms/sms.component';
 
@@ -27,15 +29,22 @@ export const CONTINUE_ACTIONS: Record<FlowKey, ContinueAction[]> = {
   'change-number': ['createUser', 'confirmEmail', 'validateEmailCode'],
 };
 
-/** One flow of the sign-up wizard: per step its title, validity, error flag and screen name. */
+/**
+ * One flow of the sign-up wizard: per step its title, validity, error flag and screen name. The
+ * lists that change while the page lives hold one signal a step, which the screen reads.
+ */
 export interface SignupFlow {
   title: string[];
-  valid: boolean[];
-  error: boolean[];
+  valid: WritableSignal<boolean>[];
+  error: WritableSignal<boolean>[];
   /** Per step, what the user is told of its last failed request. */
-  errorText: string[];
+  errorText: WritableSignal<string>[];
   route: string[];
   size: number;
+}
+
+function signals<T>(values: T[]): WritableSignal<T>[] {
+  return values.map((value) => signal(value));
 }
 
 export type FlowKey = 'signup' | 'change-number';
@@ -53,9 +62,9 @@ export function buildFlows(): Record<FlowKey, SignupFlow> {
         ', qual o seu plano de saúde?',
       ],
       // The plan step turns valid once its list is in and a plan selected.
-      valid: [false, false, true, true, false, false],
-      error: [false, false, false, false, false, false],
-      errorText: ['', '', '', '', '', ''],
+      valid: signals([false, false, true, true, false, false]),
+      error: signals([false, false, false, false, false, false]),
+      errorText: signals(['', '', '', '', '', '']),
       route: ['/phone', '/token', '/name', '/email', '/cpf', '/health-insurance'],
       size: 6,
     },
@@ -65,9 +74,9 @@ export function buildFlows(): Record<FlowKey, SignupFlow> {
         'Digite seu e-mail cadastrado',
         'Qual código recebeu por E-mail?',
       ],
-      valid: [false, false, false],
-      error: [false, false, false],
-      errorText: ['', '', ''],
+      valid: signals([false, false, false]),
+      error: signals([false, false, false]),
+      errorText: signals(['', '', '']),
       route: ['/phone', '/email-login', '/email-token'],
       size: 3,
     },

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
@@ -101,8 +101,6 @@ describe('SignupPage wizard', () => {
         { provide: KeyboardPort, useValue: keyboard },
         { provide: DevicePlatform, useValue: { isNative: () => false } },
         UtilService,
-        // The page is built outside a view here, so its change detector is a stand-in.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     const created = runInInjectionContext(
@@ -137,11 +135,11 @@ describe('SignupPage wizard', () => {
   }
 
   async function throughPhoneAndCode(): Promise<void> {
-    page.phoneValue = '21987654321';
-    page.flows.signup.valid[0] = true;
+    page.phoneValue.set('21987654321');
+    page.flows.signup.valid[0].set(true);
     page.goToNextStep();
     await settle();
-    page.flows.signup.valid[1] = true;
+    page.flows.signup.valid[1].set(true);
     page.onSmsChange('1234');
     await settle();
   }
@@ -160,20 +158,20 @@ describe('SignupPage wizard', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts at the phone step with the browser push token and ignores a stored placeholder name', () => {
-    expect(page.stepIndex).toBe(0);
-    expect(page.flow).toBe('signup');
-    expect(page.nameValue).toBe('');
+    expect(page.stepIndex()).toBe(0);
+    expect(page.flow()).toBe('signup');
+    expect(page.nameValue()).toBe('');
     expect(store.calls()[0]).toEqual({ type: '[User] SetPushToken', payload: 'jzjjgwjvxoki0' });
     expect(page.title).toBe('Digite seu<br>número de telefone');
     expect(page.progress).toBe(0);
   });
 
   it('the phone creates the account, identifies the user and moves to the code step', async () => {
-    page.phoneValue = '21987654321';
+    page.phoneValue.set('21987654321');
     page.goToNextStep();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.loading).toBe(true);
-    expect(page.stepIndex).toBe(1);
+    expect(page.loading()).toBe(true);
+    expect(page.stepIndex()).toBe(1);
     expect(store.calls().at(-1)).toEqual({
       type: '[User] CreateUser',
       payload: { username: '21987654321', pushToken: 'p' },
@@ -184,9 +182,9 @@ describe('SignupPage wizard', () => {
       Identity: 'u-1',
     });
     expect(analytics.logEvent).toHaveBeenCalledWith('view_token', {});
-    expect([page.loading, page.stepIndexDelay, page.focusIndex]).toEqual([false, 1, 1]);
+    expect([page.loading(), page.stepIndexDelay(), page.focusIndex()]).toEqual([false, 1, 1]);
     expect(attribution.logEvent).toHaveBeenCalledWith('f_signup_token', {});
-    expect(page.current.title[page.stepIndexDelay]).toContain('Digite o código');
+    expect(page.current.title[page.stepIndexDelay()]).toContain('Digite o código');
   });
 
   it.each([
@@ -198,9 +196,9 @@ describe('SignupPage wizard', () => {
   ])('after the code, with %s, the wizard goes on at step %s', async (_c, fields, step, title) => {
     codeAccepted(fields as LoggedUser);
     await throughPhoneAndCode();
-    expect(page.stepIndex).toBe(step);
-    expect(page.stepIndexDelay).toBe(step);
-    expect(page.loading).toBe(false);
+    expect(page.stepIndex()).toBe(step);
+    expect(page.stepIndexDelay()).toBe(step);
+    expect(page.loading()).toBe(false);
     expect(page.title).toBe(title);
     expect(page.progress).toBeCloseTo(step / 6);
   });
@@ -228,14 +226,14 @@ describe('SignupPage wizard', () => {
     store.replies['[User] ValidateVerificationCode'] = () => httpError(400);
     await throughPhoneAndCode();
     expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', { error: 'sms_invalid_token' });
-    expect([page.stepIndex, page.stepIndexDelay, page.loading]).toEqual([1, 1, false]);
-    expect(page.flows.signup.error[1]).toBe(true);
+    expect([page.stepIndex(), page.stepIndexDelay(), page.loading()]).toEqual([1, 1, false]);
+    expect(page.flows.signup.error[1]()).toBe(true);
   });
 
   it('an incomplete or not yet valid code does not validate', async () => {
-    page.flows.signup.valid[1] = false;
+    page.flows.signup.valid[1].set(false);
     page.onSmsChange('1234');
-    page.flows.signup.valid[1] = true;
+    page.flows.signup.valid[1].set(true);
     page.onSmsChange('123');
     expect(store.types()).not.toContain('[User] ValidateVerificationCode');
   });
@@ -252,7 +250,7 @@ describe('SignupPage wizard', () => {
       page.goToNextStep();
       await settle();
       expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', { error: code });
-      expect([page.stepIndex, page.loading, page.flows.signup.error[step]]).toEqual([
+      expect([page.stepIndex(), page.loading(), page.flows.signup.error[step]()]).toEqual([
         step,
         false,
         true,
@@ -263,14 +261,14 @@ describe('SignupPage wizard', () => {
       page.goToNextStep();
       await settle();
       expect(analytics.logEvent).not.toHaveBeenCalledWith('error_in_app', expect.anything());
-      expect(page.flows.signup.error[step]).toBe(true);
+      expect(page.flows.signup.error[step]()).toBe(true);
     },
   );
 
   it('the name is saved and then shown as its first name', async () => {
     codeAccepted({});
     await throughPhoneAndCode();
-    page.nameValue = 'maria clara';
+    page.nameValue.set('maria clara');
     page.goToNextStep();
     await settle();
     expect(store.calls().at(-1)).toEqual({
@@ -292,8 +290,8 @@ describe('SignupPage wizard', () => {
     expect(store.types()).not.toContain('[User] ManageUserHealthInsurance');
     store.pharmacies = [{ drugstoreId: 1 }];
     store.selectedPharmacy = { drugstoreId: 1 };
-    page.healthInsuranceValue = 2;
-    page.flows.signup.valid[5] = true;
+    page.healthInsuranceValue.set(2);
+    page.flows.signup.valid[5].set(true);
     expect(page.continueDisabled).toBe(false);
     page.goToNextStep();
     await settle();
@@ -311,25 +309,25 @@ describe('SignupPage wizard', () => {
   it('a failed plan save frees "Confirmar" and flags the plan step', async () => {
     codeAccepted({ cpf: '52998224725' });
     await throughPhoneAndCode();
-    page.healthInsuranceValue = 2;
-    page.flows.signup.valid[5] = true;
+    page.healthInsuranceValue.set(2);
+    page.flows.signup.valid[5].set(true);
     store.replies['[User] ManageUserHealthInsurance'] = () => httpError(500);
     page.goToNextStep();
     await settle();
-    expect([page.stepIndex, page.loading, page.continueDisabled]).toEqual([5, false, false]);
-    expect(page.flows.signup.error[5]).toBe(true);
+    expect([page.stepIndex(), page.loading(), page.continueDisabled]).toEqual([5, false, false]);
+    expect(page.flows.signup.error[5]()).toBe(true);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('back from the e-mail step to the name and on again saves the whole name', async () => {
     codeAccepted({});
     await throughPhoneAndCode();
-    page.nameValue = 'maria clara souza';
+    page.nameValue.set('maria clara souza');
     page.goToNextStep();
     await settle();
     page._goBack();
     await settle();
-    expect([page.stepIndex, page.title]).toEqual([2, 'Oi! Como deseja ser chamado?']);
+    expect([page.stepIndex(), page.title]).toEqual([2, 'Oi! Como deseja ser chamado?']);
     page.goToNextStep();
     await settle();
     const names = store.calls().filter((a) => a.type === '[User] ManageUserName');
@@ -343,7 +341,7 @@ describe('SignupPage wizard', () => {
   it('a stored name seeds the name step whole; the titles take its first name', async () => {
     codeAccepted({ name: 'joana dark' });
     await throughPhoneAndCode();
-    expect(page.nameValue).toBe('joana dark');
+    expect(page.nameValue()).toBe('joana dark');
     expect(page.title).toBe('Joana, qual o seu melhor e-mail?');
   });
 
@@ -351,24 +349,24 @@ describe('SignupPage wizard', () => {
     codeAccepted({});
     await throughPhoneAndCode();
     page._goBack();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     await settle();
-    expect([page.stepIndex, page.stepIndexDelay, page.loading]).toEqual([0, 0, false]);
-    expect(page.smsValue).toBe('');
-    expect(page.flows.signup.valid[1]).toBe(false);
+    expect([page.stepIndex(), page.stepIndexDelay(), page.loading()]).toEqual([0, 0, false]);
+    expect(page.smsValue()).toBe('');
+    expect(page.flows.signup.valid[1]()).toBe(false);
     page._goBack();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
   it('log-in by e-mail: the code send starts a 30 s countdown that blocks another send', async () => {
-    page.flows.signup.valid[0] = true;
+    page.flows.signup.valid[0].set(true);
     page.loginByEmail();
     await settle();
-    expect([page.flow, page.stepIndex]).toEqual(['change-number', 1]);
-    expect(page.flows['change-number'].valid[0]).toBe(true);
+    expect([page.flow(), page.stepIndex()]).toEqual(['change-number', 1]);
+    expect(page.flows['change-number'].valid[0]()).toBe(true);
 
-    page.emailValue = 'j@x.com';
-    page.flows['change-number'].valid[1] = true;
+    page.emailValue.set('j@x.com');
+    page.flows['change-number'].valid[1].set(true);
     page.goToNextStep();
     await vi.advanceTimersByTimeAsync(1000);
     expect(store.calls().at(-1)).toEqual({
@@ -376,10 +374,10 @@ describe('SignupPage wizard', () => {
       payload: { email: 'j@x.com' },
     });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.stepIndex).toBe(2);
+    expect(page.stepIndex()).toBe(2);
     page._goBack();
     await settle();
-    expect(page.stepIndex).toBe(1);
+    expect(page.stepIndex()).toBe(1);
     expect(page.continueLabel).toMatch(/^Continuar \(2\d\)$/);
     expect(page.continueDisabled).toBe(true);
     const sends = store.types().length;
@@ -387,20 +385,21 @@ describe('SignupPage wizard', () => {
     expect(store.types().length).toBe(sends);
     await vi.advanceTimersByTimeAsync(30000);
     expect(page.continueLabel).toBe('Continuar ');
-    expect(page.flows['change-number'].valid[1]).toBe(true);
+    expect(page.flows['change-number'].valid[1]()).toBe(true);
   });
 
   it('an accepted e-mail code logs in with method "email"; a refused one shows the error', async () => {
-    page.flow = 'change-number';
-    page.stepIndex = page.stepIndexDelay = 2;
-    page.flows['change-number'].valid[2] = true;
+    page.flow.set('change-number');
+    page.stepIndex.set(2);
+    page.stepIndexDelay.set(2);
+    page.flows['change-number'].valid[2].set(true);
     store.replies['[User] ValidateEmailVerificationCode'] = () => httpError(400);
     page.onSmsChange('4321');
     await settle();
     expect(analytics.logEvent).toHaveBeenCalledWith('error_in_app', {
       error: 'email_invalid_token',
     });
-    expect([page.loading, page.stepIndex, page.flows['change-number'].error[2]]).toEqual([
+    expect([page.loading(), page.stepIndex(), page.flows['change-number'].error[2]()]).toEqual([
       false,
       2,
       true,
@@ -422,7 +421,7 @@ describe('SignupPage wizard', () => {
     store.replies['[ShoppingCart] GetUserShoppingCart'] = () => httpError(500);
     page.goToNextStep();
     await settle();
-    expect([page.focusIndex, page.loading]).toEqual([5, false]);
+    expect([page.focusIndex(), page.loading()]).toEqual([5, false]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
@@ -433,8 +432,8 @@ describe('SignupPage wizard', () => {
     store.replies['[ShoppingCart] GetUserShoppingCart'] = () => cart;
     store.pharmacies = [{ drugstoreId: 1 }];
     store.selectedPharmacy = { drugstoreId: 1 };
-    page.healthInsuranceValue = 2;
-    page.flows.signup.valid[5] = true;
+    page.healthInsuranceValue.set(2);
+    page.flows.signup.valid[5].set(true);
     page.goToNextStep();
     await settle();
     expect(store.types()).toContain('[ShoppingCart] GetUserShoppingCart');
@@ -453,38 +452,38 @@ describe('SignupPage wizard', () => {
     /** Settles the wizard on a step, with its request about to be made. */
     async function reach(flow: Flow, step: number): Promise<void> {
       if (flow === 'change-number') {
-        page.flows.signup.valid[0] = true;
+        page.flows.signup.valid[0].set(true);
         page.loginByEmail();
         await settle();
-        page.emailValue = 'j@x.com';
-        page.flows['change-number'].valid[1] = true;
+        page.emailValue.set('j@x.com');
+        page.flows['change-number'].valid[1].set(true);
         if (step === 2) {
           page.goToNextStep();
           await settle();
-          page.flows['change-number'].valid[2] = true;
+          page.flows['change-number'].valid[2].set(true);
         }
         return;
       }
       if (step === 0) {
-        page.phoneValue = '21987654321';
-        page.flows.signup.valid[0] = true;
+        page.phoneValue.set('21987654321');
+        page.flows.signup.valid[0].set(true);
         return;
       }
       if (step === 1) {
-        page.phoneValue = '21987654321';
+        page.phoneValue.set('21987654321');
         page.goToNextStep();
         await settle();
-        page.flows.signup.valid[1] = true;
+        page.flows.signup.valid[1].set(true);
         return;
       }
       const stored = [{}, { name: 'Joana' }, { name: 'Joana', email: 'j@x.com' }];
       codeAccepted(step === 5 ? { cpf: '52998224725' } : (stored[step - 2] as LoggedUser));
       await throughPhoneAndCode();
-      page.nameValue = 'Joana';
-      page.emailValue = 'j@x.com';
-      page.cpfValue = '52998224725';
-      page.healthInsuranceValue = 2;
-      page.flows.signup.valid[5] = true;
+      page.nameValue.set('Joana');
+      page.emailValue.set('j@x.com');
+      page.cpfValue.set('52998224725');
+      page.healthInsuranceValue.set(2);
+      page.flows.signup.valid[5].set(true);
     }
 
     /** What the step's "Continuar" (or its fourth digit) starts. */
@@ -550,11 +549,11 @@ describe('SignupPage wizard', () => {
         ];
         for (const [reply, text] of cases) {
           store.replies[type] = reply;
-          page.flows[flow].error[step] = false;
+          page.flows[flow].error[step].set(false);
           await act(flow, step);
-          expect([page.flow, page.stepIndex, page.loading]).toEqual([flow, step, false]);
-          expect(page.flows[flow].error[step]).toBe(true);
-          expect(page.flows[flow].errorText[step]).toBe(text);
+          expect([page.flow(), page.stepIndex(), page.loading()]).toEqual([flow, step, false]);
+          expect(page.flows[flow].error[step]()).toBe(true);
+          expect(page.flows[flow].errorText[step]()).toBe(text);
         }
       },
     );
@@ -569,23 +568,23 @@ describe('SignupPage wizard', () => {
         store.replies[type] = () => httpError(500);
         page[retry]();
         await settle();
-        expect(page.resendFailure).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
+        expect(page.resendFailure()).toBe(`Não foi possível reenviar o código. ${AGAIN}`);
         store.replies[type] = () => refusal(429, 'Muitos códigos pedidos.');
         page[retry]();
         await settle();
-        expect(page.resendFailure).toBe('Muitos códigos pedidos.');
+        expect(page.resendFailure()).toBe('Muitos códigos pedidos.');
         store.replies[type] = () => of(undefined);
         page[retry]();
-        expect(page.resendFailure).toBe('');
+        expect(page.resendFailure()).toBe('');
         await settle();
-        expect(page.resendFailure).toBe('');
+        expect(page.resendFailure()).toBe('');
       },
     );
   });
 
   it('puts the name into the title as text, not markup', () => {
-    page.nameValue = '<img src=x onerror=alert(1)>';
-    page.stepIndexDelay = 4;
+    page.nameValue.set('<img src=x onerror=alert(1)>');
+    page.stepIndexDelay.set(4);
     expect(page.title).not.toContain('<img');
     expect(page.title).toContain('&#60;img');
   });

@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
@@ -47,63 +47,63 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly _events = inject(SignupAnalytics);
   private readonly _keyboard = inject(KeyboardPort);
   private readonly _util = inject(UtilService);
-  private readonly _changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(WizardSlidesComponent) slides?: WizardSlidesComponent;
 
+  // The wizard's state is held in signals: replies, timers and slide moves change it outside
+  // the template's events, and the screen follows it by itself.
   readonly flows = buildFlows();
-  flow: FlowKey = 'signup';
-  stepIndex = 0;
-  stepIndexDelay = 0;
-  focusIndex = 0;
-  loading = false;
-  showSlides = false;
+  readonly flow = signal<FlowKey>('signup');
+  readonly stepIndex = signal(0);
+  readonly stepIndexDelay = signal(0);
+  readonly focusIndex = signal(0);
+  readonly loading = signal(false);
+  readonly showSlides = signal(false);
   /** What the code step says of a failed resend; empty while none failed. */
-  resendFailure = '';
+  readonly resendFailure = signal('');
 
-  phoneValue = '';
-  smsValue = '';
+  readonly phoneValue = signal('');
+  readonly smsValue = signal('');
   /** The whole name, as typed or stored; the titles show only its first name. */
-  nameValue = '';
-  emailValue = '';
-  cpfValue = '';
-  healthInsuranceValue = 0;
+  readonly nameValue = signal('');
+  readonly emailValue = signal('');
+  readonly cpfValue = signal('');
+  readonly healthInsuranceValue = signal(0);
 
-  private readonly _timers = new WizardTimers(() => this._changeDetector.markForCheck());
-  private readonly _resend = new ResendCountdown((running) => {
-    // The registered-e-mail step takes no new send until the wait is over.
-    this.flows['change-number'].valid[1] = !running;
-    this._changeDetector.markForCheck();
-  });
+  private readonly _timers = new WizardTimers();
+  // The registered-e-mail step takes no new send until the wait is over.
+  private readonly _resend = new ResendCountdown((running) =>
+    this.flows['change-number'].valid[1].set(!running),
+  );
 
   /** What is left of the e-mail resend wait, in milliseconds. */
-  get resendEmailTokenTime(): number {
-    return this._resend.left;
-  }
+  readonly resendEmailTokenTime = this._resend.left;
 
   get current(): SignupFlow {
-    return this.flows[this.flow];
+    return this.flows[this.flow()];
   }
 
   get title(): string {
-    const title = this.current.title[this.stepIndexDelay] ?? '';
-    const named = this.flow === 'signup' && this.stepIndexDelay >= 3 && this.stepIndexDelay <= 5;
+    const shown = this.stepIndexDelay();
+    const title = this.current.title[shown] ?? '';
+    const named = this.flow() === 'signup' && shown >= 3 && shown <= 5;
     // The title is markup; the first name in front of it is the user's text and goes in as text.
-    return named ? escapeHtml(this._util.getFirstName(this.nameValue ?? '')) + title : title;
+    return named ? escapeHtml(this._util.getFirstName(this.nameValue() ?? '')) + title : title;
   }
 
   get continueLabel(): string {
-    const label = this.stepIndex === SIGNUP_STEP.plan ? 'Confirmar' : 'Continuar';
-    const counting = this._resend.running && this.stepIndex === 1 && this.flow === 'change-number';
-    return counting ? `${label} (${this.resendEmailTokenTime / 1000})` : `${label} `;
+    const label = this.stepIndex() === SIGNUP_STEP.plan ? 'Confirmar' : 'Continuar';
+    const counting =
+      this._resend.running && this.stepIndex() === 1 && this.flow() === 'change-number';
+    return counting ? `${label} (${this.resendEmailTokenTime() / 1000})` : `${label} `;
   }
 
   get continueDisabled(): boolean {
-    return !this.current.valid[this.stepIndex] || this.loading;
+    return !this.current.valid[this.stepIndex()]?.() || this.loading();
   }
 
   get progress(): number {
-    return this.stepIndexDelay / this.current.size;
+    return this.stepIndexDelay() / this.current.size;
   }
 
   ngOnInit(): void {
@@ -113,8 +113,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.showSlides = true;
-    this._changeDetector.markForCheck();
+    this.showSlides.set(true);
   }
 
   ngOnDestroy(): void {
@@ -122,25 +121,32 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   populateValues(): void {
-    Object.assign(this, storedValues(this._account.loggedUser()));
+    const values = storedValues(this._account.loggedUser());
+    if (values.phoneValue !== undefined) this.phoneValue.set(values.phoneValue);
+    if (values.nameValue !== undefined) this.nameValue.set(values.nameValue);
+    if (values.emailValue !== undefined) this.emailValue.set(values.emailValue);
+    if (values.cpfValue !== undefined) this.cpfValue.set(values.cpfValue);
+    if (values.healthInsuranceValue !== undefined) {
+      this.healthInsuranceValue.set(values.healthInsuranceValue);
+    }
   }
 
   /** "Continuar": acts on the slide shown. */
   goToNextStep(): void {
-    if (this.loading || !this.slides) {
+    if (this.loading() || !this.slides) {
       return;
     }
     void this.slides.getActiveIndex().then((index) => {
-      const action = CONTINUE_ACTIONS[this.flow][index];
+      const action = CONTINUE_ACTIONS[this.flow()][index];
       if (action) this[action]();
     });
   }
 
   createUser(): void {
     this._startRequest();
-    this.resendFailure = '';
+    this.resendFailure.set('');
     this._request(
-      this._account.createUser(this.phoneValue),
+      this._account.createUser(this.phoneValue()),
       (user) => {
         this._events.accountFound(user);
         this._handleSuccess(STEP_DELAY_MS);
@@ -152,7 +158,7 @@ export class SignupPage implements OnInit, OnDestroy {
   validateCode(): void {
     this._startRequest();
     this._request(
-      this._account.checkSmsCode(this.phoneValue, this.smsValue),
+      this._account.checkSmsCode(this.phoneValue(), this.smsValue()),
       (user) => {
         this.populateValues();
         if (user.healthInsuranceId) {
@@ -171,20 +177,20 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   onSmsChange(code: string): void {
-    this.smsValue = code;
+    this.smsValue.set(code);
     if (code.length !== 4) {
       return;
     }
-    if (this.flow === 'signup' && this.flows.signup.valid[1]) {
+    if (this.flow() === 'signup' && this.flows.signup.valid[1]()) {
       this.validateCode();
-    } else if (this.flow === 'change-number' && this.flows['change-number'].valid[2]) {
+    } else if (this.flow() === 'change-number' && this.flows['change-number'].valid[2]()) {
       this.validateEmailCode();
     }
   }
 
   onRetry(): void {
-    this.resendFailure = '';
-    this._timers.follow(this._account.resendSmsCode(this.phoneValue), {
+    this.resendFailure.set('');
+    this._timers.follow(this._account.resendSmsCode(this.phoneValue()), {
       error: (error: unknown) => this._resendFailed(error),
     });
   }
@@ -192,9 +198,9 @@ export class SignupPage implements OnInit, OnDestroy {
   updateUserName(): void {
     this._startRequest();
     this._request(
-      this._account.saveName(this.nameValue),
+      this._account.saveName(this.nameValue()),
       () => {
-        this._events.profile({ Name: this.nameValue });
+        this._events.profile({ Name: this.nameValue() });
         this._handleSuccess(STEP_DELAY_MS);
       },
       (error) => this._handleError(error, SERVER_FAILED.name),
@@ -204,9 +210,9 @@ export class SignupPage implements OnInit, OnDestroy {
   updateUserEmail(): void {
     this._startRequest();
     this._request(
-      this._account.saveEmail(this.emailValue),
+      this._account.saveEmail(this.emailValue()),
       () => {
-        this._events.profile({ Email: this.emailValue });
+        this._events.profile({ Email: this.emailValue() });
         this._handleSuccess(STEP_DELAY_MS);
       },
       (error) => {
@@ -219,7 +225,7 @@ export class SignupPage implements OnInit, OnDestroy {
   updateUserCPF(): void {
     this._startRequest();
     this._request(
-      this._account.saveCpf(this.cpfValue),
+      this._account.saveCpf(this.cpfValue()),
       () => this._handleSuccess(STEP_DELAY_MS),
       (error) => {
         if (isConflict(error)) this._events.error('conflict_cpf');
@@ -230,19 +236,19 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** "Confirmar" on the plan step: saves the selected plan and ends the sign-up. */
   selectHealthInsurance(): void {
-    if (!this.flows.signup.valid[SIGNUP_STEP.plan] || !this.healthInsuranceValue) {
+    if (!this.flows.signup.valid[SIGNUP_STEP.plan]() || !this.healthInsuranceValue()) {
       return; // no plan selected yet
     }
-    this.loading = true;
+    this.loading.set(true);
     this._request(
-      this._account.savePlan(this.healthInsuranceValue),
+      this._account.savePlan(this.healthInsuranceValue()),
       () =>
         this._loadAddressesThen(() => {
-          this.loading = false;
+          this.loading.set(false);
           this._goToCheckout('sign_up');
         }),
       (error) => {
-        this.loading = false;
+        this.loading.set(false);
         this._fail(SIGNUP_STEP.plan, error, SERVER_FAILED.plan);
       },
     );
@@ -250,8 +256,8 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** "Entre com seu e-mail": the log-in by registered e-mail; no request. */
   loginByEmail(): void {
-    this.flow = 'change-number';
-    this.flows['change-number'].valid[0] = this.flows.signup.valid[0];
+    this.flow.set('change-number');
+    this.flows['change-number'].valid[0].set(this.flows.signup.valid[0]());
     this._startRequest();
     this._handleSuccess(STEP_DELAY_MS);
   }
@@ -261,9 +267,9 @@ export class SignupPage implements OnInit, OnDestroy {
       return; // the wait for another code runs
     }
     this._startRequest();
-    this.resendFailure = '';
+    this.resendFailure.set('');
     this._request(
-      this._account.sendEmailCode(this.emailValue),
+      this._account.sendEmailCode(this.emailValue()),
       () => {
         this._setRetryInterval();
         this._handleSuccess(STEP_DELAY_MS);
@@ -273,9 +279,9 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   validateEmailCode(): void {
-    this.loading = true;
+    this.loading.set(true);
     this._request(
-      this._account.checkEmailCode(this.emailValue, this.smsValue),
+      this._account.checkEmailCode(this.emailValue(), this.smsValue()),
       (user) => {
         this.populateValues();
         if (user.healthInsuranceId) {
@@ -283,21 +289,21 @@ export class SignupPage implements OnInit, OnDestroy {
           return;
         }
         // An account without a plan carries on in the sign-up steps it still lacks.
-        this.flow = 'signup';
-        this.flows.signup.valid[0] = true;
+        this.flow.set('signup');
+        this.flows.signup.valid[0].set(true);
         this._handleSuccess(STEP_DELAY_MS, stepAfterStoredFields(user));
       },
       (error) => {
         this._events.error('email_invalid_token');
-        this.loading = false;
-        this._fail(this.stepIndex, error, SERVER_FAILED.checkCode);
+        this.loading.set(false);
+        this._fail(this.stepIndex(), error, SERVER_FAILED.checkCode);
       },
     );
   }
 
   onRetryEmail(): void {
-    this.resendFailure = '';
-    this._timers.follow(this._account.sendEmailCode(this.emailValue), {
+    this.resendFailure.set('');
+    this._timers.follow(this._account.sendEmailCode(this.emailValue()), {
       next: () => this._setRetryInterval(),
       error: (error: unknown) => this._resendFailed(error),
     });
@@ -305,46 +311,50 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** End of a slide move. */
   onSlideChange(): void {
-    if (this.stepIndex === 0) {
-      this.flow = 'signup';
-    } else if (this.stepIndex === SIGNUP_STEP.plan) {
+    const step = this.stepIndex();
+    if (step === 0) {
+      this.flow.set('signup');
+    } else if (step === SIGNUP_STEP.plan) {
       void this._keyboard.hide();
     }
-    this.loading = false;
-    this.stepIndexDelay = this.focusIndex = this.stepIndex;
-    this._events.stepShown(this.current.route[this.stepIndex] ?? '');
+    this.loading.set(false);
+    this.stepIndexDelay.set(step);
+    this.focusIndex.set(step);
+    this._events.stepShown(this.current.route[step] ?? '');
   }
 
   /** Back button, and "Mudar Número" / "Mudar E-mail" on the code steps. */
   _goBack(): void {
-    if (this.loading) {
+    if (this.loading()) {
       return;
     }
-    if (this.stepIndex === 0) {
+    const step = this.stepIndex();
+    if (step === 0) {
       this._nav.back();
       return;
     }
-    let target = this.stepIndex - 1;
-    if (this.flow === 'signup' && this.stepIndex === SIGNUP_STEP.name) {
+    let target = step - 1;
+    if (this.flow() === 'signup' && step === SIGNUP_STEP.name) {
       // The code was used: a new one comes through the phone step.
       target = SIGNUP_STEP.phone;
-      this.smsValue = '';
-      this.flows.signup.valid[1] = false;
+      this.smsValue.set('');
+      this.flows.signup.valid[1].set(false);
     }
-    this.loading = true;
+    this.loading.set(true);
     // Set before the move starts, so it runs before the end-of-move handling.
     this._timers.later(SLIDE_SPEED_MS, () => {
-      this.loading = false;
-      this.stepIndex = this.stepIndexDelay = target;
+      this.loading.set(false);
+      this.stepIndex.set(target);
+      this.stepIndexDelay.set(target);
     });
     this.slides?.slideTo(target, SLIDE_SPEED_MS);
-    this.focusIndex = target;
+    this.focusIndex.set(target);
   }
 
   /** The end: the cart is reloaded, the analytics told, and the user goes on. */
   _goToCheckout(event: 'sign_up' | 'login', method?: string): void {
-    const focusIndex = this.focusIndex;
-    this.focusIndex = -1;
+    const focusIndex = this.focusIndex();
+    this.focusIndex.set(-1);
     void this._keyboard.hide();
     this._timers.follow(this._account.reloadCart(), {
       next: () =>
@@ -353,10 +363,9 @@ export class SignupPage implements OnInit, OnDestroy {
           this._account.leave();
         }),
       error: () => {
-        this.focusIndex = focusIndex;
-        this.loading = false;
-        this.stepIndex = this.stepIndexDelay;
-        this._changeDetector.markForCheck();
+        this.focusIndex.set(focusIndex);
+        this.loading.set(false);
+        this.stepIndex.set(this.stepIndexDelay());
       },
     });
   }
@@ -366,8 +375,8 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   _startRequest(): void {
-    this.loading = true;
-    this.stepIndex += 1;
+    this.loading.set(true);
+    this.stepIndex.update((step) => step + 1);
   }
 
   _handleSuccess(delay: number, target?: number): void {
@@ -381,15 +390,15 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   _moveTo(target: number): void {
-    this.stepIndex = target;
+    this.stepIndex.set(target);
     this._timers.later(STEP_DELAY_MS, () => this.slides?.slideTo(target, SLIDE_SPEED_MS));
   }
 
   /** The step's request failed: back on the step, which says what failed. */
   _handleError(error: unknown, serverFailure: string): void {
-    this.loading = false;
-    this.stepIndex -= 1;
-    this._fail(this.stepIndex, error, serverFailure);
+    this.loading.set(false);
+    this.stepIndex.update((step) => step - 1);
+    this._fail(this.stepIndex(), error, serverFailure);
   }
 
   /**
@@ -397,39 +406,28 @@ export class SignupPage implements OnInit, OnDestroy {
    * else `serverFailure`; the step keeps what the user typed.
    */
   private _fail(step: number, error: unknown, serverFailure: string): void {
-    this.current.error[step] = true;
-    this.current.errorText[step] = requestFailureMessage(error, serverFailure);
+    this.current.error[step]?.set(true);
+    this.current.errorText[step]?.set(requestFailureMessage(error, serverFailure));
   }
 
   private _resendFailed(error: unknown): void {
-    this.resendFailure = requestFailureMessage(error, SERVER_FAILED.resendCode);
-    this._changeDetector.markForCheck();
+    this.resendFailure.set(requestFailureMessage(error, SERVER_FAILED.resendCode));
   }
 
   /** Reloads the addresses and makes the selected one current (when there is one). */
   private _loadAddressesThen(next: () => void): void {
-    this._timers.follow(this._account.loadAddresses(), () => {
-      next();
-      this._changeDetector.markForCheck();
-    });
+    this._timers.follow(this._account.loadAddresses(), () => next());
   }
 
-  /** Hands the request's logged user, or its failure, to the callbacks, and redraws after. */
+  /** Hands the request's logged user, or its failure, to the callbacks. */
   private _request(
     request: Observable<LoggedUser>,
     onSuccess: (user: LoggedUser) => void,
     onError: (error: unknown) => void,
   ): void {
-    this._changeDetector.markForCheck();
     this._timers.follow(request, {
-      next: (user) => {
-        onSuccess(user);
-        this._changeDetector.markForCheck();
-      },
-      error: (error: unknown) => {
-        onError(error);
-        this._changeDetector.markForCheck();
-      },
+      next: (user) => onSuccess(user),
+      error: (error: unknown) => onError(error),
     });
   }
 }

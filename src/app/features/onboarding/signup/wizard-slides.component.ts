@@ -1,11 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   OnDestroy,
   Output,
-  inject,
+  signal,
 } from '@angular/core';
 
 /**
@@ -17,8 +16,8 @@ import {
   template: `
     <div
       class="track"
-      [style.transform]="'translateX(' + -activeIndex * 100 + '%)'"
-      [style.transition-duration.ms]="speed"
+      [style.transform]="'translateX(' + -activeIndex() * 100 + '%)'"
+      [style.transition-duration.ms]="speed()"
     >
       <ng-content></ng-content>
     </div>
@@ -42,36 +41,35 @@ import {
   standalone: false,
 })
 export class WizardSlidesComponent implements OnDestroy {
-  private readonly _cdr = inject(ChangeDetectorRef);
-
   @Output() didChange = new EventEmitter<number>();
 
-  activeIndex = 0;
-  speed = 0;
+  /** The slide shown, or the one being moved to. */
+  readonly activeIndex = signal(0);
+  /** The length of the current move, in milliseconds. */
+  readonly speed = signal(0);
   private _moveTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The index of the slide shown; answers asynchronously. */
   getActiveIndex(): Promise<number> {
-    return Promise.resolve(this.activeIndex);
+    return Promise.resolve(this.activeIndex());
   }
 
   slideTo(index: number, speed = 500): void {
     // A move to the slide already shown still ends with `didChange`: its content may have
     // changed underneath (another flow's slide at the same index).
-    this.activeIndex = Math.max(0, index);
-    this.speed = speed;
-    this._cdr.markForCheck();
+    this.activeIndex.set(Math.max(0, index));
+    this.speed.set(speed);
     if (this._moveTimer !== undefined) {
       clearTimeout(this._moveTimer);
     }
     this._moveTimer = setTimeout(() => {
       this._moveTimer = undefined;
-      this.didChange.emit(this.activeIndex);
+      this.didChange.emit(this.activeIndex());
     }, speed);
   }
 
   slideNext(speed = 500): void {
-    this.slideTo(this.activeIndex + 1, speed);
+    this.slideTo(this.activeIndex() + 1, speed);
   }
 
   ngOnDestroy(): void {

@@ -1,3 +1,4 @@
+import { Signal, WritableSignal, signal } from '@angular/core';
 import { Observable, Observer, Subscription } from 'rxjs';
 
 /** The wait before a step's slide moves after its request, and the length of a slide move. */
@@ -7,21 +8,18 @@ export const SLIDE_SPEED_MS = 500;
 export const EMAIL_RESEND_WAIT_MS = 30000;
 
 /**
- * The wizard's delayed moves and the replies it waits for: each move runs once after its delay
- * and the screen is redrawn; the moves that have not run yet and the replies still awaited are
- * dropped when the page goes, so that a page left acts on nothing that comes later.
+ * The wizard's delayed moves and the replies it waits for: each move runs once after its delay;
+ * the moves that have not run yet and the replies still awaited are dropped when the page goes,
+ * so that a page left acts on nothing that comes later.
  */
 export class WizardTimers {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _replies = new Subscription();
 
-  constructor(private readonly _redraw: () => void) {}
-
   later(delay: number, run: () => void): void {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       run();
-      this._redraw();
     }, delay);
     this._timers.add(timer);
   }
@@ -43,8 +41,9 @@ export class WizardTimers {
  * carries on from what is left; the countdown runs to its end even when the page goes.
  */
 export class ResendCountdown {
+  private readonly _left: WritableSignal<number>;
   /** What is left of the wait, in milliseconds; the whole wait when none runs. */
-  left: number;
+  readonly left: Signal<number>;
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   /** `tick` is told after each second whether the wait still runs. */
@@ -52,11 +51,12 @@ export class ResendCountdown {
     private readonly _tick: (running: boolean) => void,
     private readonly _wait = EMAIL_RESEND_WAIT_MS,
   ) {
-    this.left = _wait;
+    this._left = signal(_wait);
+    this.left = this._left.asReadonly();
   }
 
   get running(): boolean {
-    return this.left < this._wait;
+    return this._left() < this._wait;
   }
 
   start(): void {
@@ -64,10 +64,10 @@ export class ResendCountdown {
       clearInterval(this._timer);
     }
     this._timer = setInterval(() => {
-      this.left -= 1000;
-      const done = this.left <= 0;
+      const left = this._left() - 1000;
+      const done = left <= 0;
+      this._left.set(done ? this._wait : left);
       if (done) {
-        this.left = this._wait;
         clearInterval(this._timer);
         this._timer = undefined;
       }

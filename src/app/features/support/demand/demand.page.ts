@@ -1,13 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 
 import { FaqCategory } from '../faq-content';
 import { findFaqCategory } from '../faq-lookup';
@@ -20,27 +15,14 @@ import { findFaqCategory } from '../faq-lookup';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class DemandPage implements OnInit, OnDestroy {
-  content: FaqCategory | undefined;
+export class DemandPage {
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _navController = inject(NavController);
 
-  private _subscription?: Subscription;
-
-  constructor(
-    private readonly _route: ActivatedRoute,
-    private readonly _navController: NavController,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this._subscription = this._route.paramMap.subscribe((params) => {
-      this.content = findFaqCategory(params.get('id'));
-      this._changes.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this._subscription?.unsubscribe();
-  }
+  /** The category of the route's id, at each value of the route's parameters. */
+  readonly content = toSignal<FaqCategory | undefined>(
+    this._route.paramMap.pipe(map((params) => findFaqCategory(params.get('id')))),
+  );
 
   goTo(type: string, id: number): void {
     void this._navController.navigateForward([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** One category of the questions and answers as the first page lists it. */
@@ -17,6 +17,8 @@ export interface FaqMenuEntry {
   standalone: false,
 })
 export class FaqPage {
+  private readonly _navController = inject(NavController);
+
   readonly menu: readonly FaqMenuEntry[] = [
     { label: 'Pagamento', id: 'payment', description: 'Dúvidas sobre pagamento' },
     { label: 'Pedidos', id: 'request', description: 'Dúvidas sobre seus pedidos' },
@@ -27,8 +29,6 @@ export class FaqPage {
       description: 'Como configurar ou editar sua localização',
     },
   ];
-
-  constructor(private readonly _navController: NavController) {}
 
   goTo(id: string): void {
     void this._navController.navigateForward(['/tabs', 'account', 'support', 'demand', id]);

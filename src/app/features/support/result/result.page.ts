@@ -1,12 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 
 import { FaqQuestion } from '../faq-content';
 import { findFaqQuestion } from '../faq-lookup';
@@ -19,24 +14,13 @@ import { findFaqQuestion } from '../faq-lookup';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ResultPage implements OnInit, OnDestroy {
-  content: FaqQuestion | undefined;
+export class ResultPage {
+  private readonly _route = inject(ActivatedRoute);
 
-  private _subscription?: Subscription;
-
-  constructor(
-    private readonly _route: ActivatedRoute,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this._subscription = this._route.paramMap.subscribe((params) => {
-      this.content = findFaqQuestion(params.get('type'), params.get('id'));
-      this._changes.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this._subscription?.unsubscribe();
-  }
+  /** The question of the route's type and id, at each value of the route's parameters. */
+  readonly content = toSignal<FaqQuestion | undefined>(
+    this._route.paramMap.pipe(
+      map((params) => findFaqQuestion(params.get('type'), params.get('id'))),
+    ),
+  );
 }

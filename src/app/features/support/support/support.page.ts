@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -30,24 +24,22 @@ export const CHAT_MESSAGE_KEY = 'mensagemWpp';
   standalone: false,
 })
 export class SupportPage implements OnInit, OnDestroy {
+  private readonly _store = inject(Store);
+  private readonly _navController = inject(NavController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _util = inject(UtilService);
+
   readonly menu: MenuEntry[] = [
     { icon: 'whatsapp', label: 'WhatsApp', action: () => this.openWpp() },
     { icon: 'email', label: 'E-mail', action: () => this.openMail() },
     { icon: 'faq', label: 'Perguntas Frequentes', action: () => this.goTo('faq') },
     { icon: 'estrela', label: 'Avalie o Velmora', action: () => this.openStore() },
   ];
+  // Read only when the chat is opened; the screen does not show them.
   wppNumber: string = AppConstants.WPP_NUMBER;
   wppMessage: string = AppConstants.START_WPP_MSG;
 
   private _subscription?: Subscription;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _navController: NavController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _util: UtilService,
-    private readonly _changes: ChangeDetectorRef,
-  ) {}
 
   ngOnInit(): void {
     this._store.dispatch([
@@ -62,7 +54,6 @@ export class SupportPage implements OnInit, OnDestroy {
       if (config && CHAT_MESSAGE_KEY in config) {
         this.wppMessage = config[CHAT_MESSAGE_KEY] || AppConstants.START_WPP_MSG;
       }
-      this._changes.markForCheck();
     });
   }
 

@@ -1,12 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   OnInit,
   Output,
   inject,
+  signal,
 } from '@angular/core';
 import { Store } from '@ngxs/store';
 
@@ -36,7 +36,6 @@ export class HealthInsuranceComponent implements OnInit {
   private readonly _store = inject(Store);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _attribution = inject(AttributionPlugin);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   @Input() value: number | null | undefined = 0;
   /** The wizard could not save the plan. */
@@ -47,9 +46,9 @@ export class HealthInsuranceComponent implements OnInit {
   @Output() validChange = new EventEmitter<boolean>();
   @Output() errorChange = new EventEmitter<boolean>();
 
-  healthInsuranceList: HealthInsurance[] = [];
-  selectedHealthInsurance: HealthInsurance | undefined;
-  listState: PlanListState = 'loading';
+  readonly healthInsuranceList = signal<HealthInsurance[]>([]);
+  readonly selectedHealthInsurance = signal<HealthInsurance | undefined>(undefined);
+  readonly listState = signal<PlanListState>('loading');
 
   private _preselect: number | null | undefined;
 
@@ -60,33 +59,27 @@ export class HealthInsuranceComponent implements OnInit {
 
   /** Asks for the plans; the step is not valid until one of them is selected. */
   load(): void {
-    this.listState = 'loading';
-    this.healthInsuranceList = [];
-    this.selectedHealthInsurance = undefined;
+    this.listState.set('loading');
+    this.healthInsuranceList.set([]);
+    this.selectedHealthInsurance.set(undefined);
     this.validChange.emit(false);
-    this._cdr.markForCheck();
     dispatchState<{ user: UserStateModel }>(this._store, new GetHealthInsurances()).subscribe({
       next: (state) => {
-        this.healthInsuranceList = state.user?.healthInsurances ?? [];
-        this.listState = 'ready';
+        const list = state.user?.healthInsurances ?? [];
+        this.healthInsuranceList.set(list);
+        this.listState.set('ready');
         const entry =
-          (this._preselect &&
-            this.healthInsuranceList.find((plan) => plan.id === this._preselect)) ||
-          this.healthInsuranceList[0];
+          (this._preselect && list.find((plan) => plan.id === this._preselect)) || list[0];
         if (entry) {
           this.selectHealthInsurance(entry, false);
         }
-        this._cdr.markForCheck();
       },
-      error: () => {
-        this.listState = 'failed';
-        this._cdr.markForCheck();
-      },
+      error: () => this.listState.set('failed'),
     });
   }
 
   selectHealthInsurance(entry: HealthInsurance, tapped: boolean): void {
-    this.selectedHealthInsurance = entry;
+    this.selectedHealthInsurance.set(entry);
     this.valueChange.emit(entry.id);
     this.validChange.emit(true);
     if (tapped && this.error) {

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -11,6 +10,7 @@ import {
   Output,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngxs/store';
@@ -47,7 +47,6 @@ const ONE_DIGIT = [Validators.required, Validators.pattern(/^[0-9]$/)];
 export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly _store = inject(Store);
   private readonly _analytics = inject(AnalyticsPlugin);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   @Input() loading = false;
   @Input() valid = false;
@@ -63,7 +62,7 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
     this._resendFailure = text ?? '';
     if (this._resendFailure) {
       this._stopRetryInterval();
-      this.retryCodeTime = 0;
+      this.retryCodeTime.set(0);
     }
   }
   get resendFailure(): string {
@@ -99,24 +98,22 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
     code4: new FormControl('', { nonNullable: true, validators: ONE_DIGIT }),
   });
 
-  retryCodeTime = RETRY_CODE_WAIT_MS;
+  /** What is left of the wait before a resend, in milliseconds. */
+  readonly retryCodeTime = signal(RETRY_CODE_WAIT_MS);
   phone$!: Observable<string | undefined>;
   emailToVerify$!: Observable<string | null | undefined>;
 
   private _focus = false;
   private _resendFailure = '';
   private _retryTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _focusKeeper = new StepFocus(
-    () => this._placeCaret(),
-    () => this._cdr.detectChanges(),
-  );
+  private readonly _focusKeeper = new StepFocus(() => this._placeCaret());
 
   get needsFocus(): boolean {
     return this._focusKeeper.needsFocus;
   }
 
   get retrySeconds(): number {
-    return this.retryCodeTime / 1000;
+    return this.retryCodeTime() / 1000;
   }
 
   ngOnInit(): void {
@@ -206,10 +203,10 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onRetry(): void {
-    if (this.retryCodeTime !== 0) {
+    if (this.retryCodeTime() !== 0) {
       return;
     }
-    this.retryCodeTime = RETRY_CODE_WAIT_MS;
+    this.retryCodeTime.set(RETRY_CODE_WAIT_MS);
     this._setRetryInterval();
     void this._analytics.logEvent(
       this.flow === 'signup' ? 'resend_token' : 'resend_token_email',
@@ -226,11 +223,10 @@ export class SmsComponent implements OnInit, AfterViewInit, OnDestroy {
   _setRetryInterval(): void {
     this._stopRetryInterval();
     this._retryTimer = setInterval(() => {
-      this.retryCodeTime = Math.max(0, this.retryCodeTime - 1000);
-      if (this.retryCodeTime === 0) {
+      this.retryCodeTime.update((left) => Math.max(0, left - 1000));
+      if (this.retryCodeTime() === 0) {
         this._stopRetryInterval();
       }
-      this._cdr.markForCheck();
     }, 1000);
   }
 
