@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,6 +26,7 @@ describe('CardsPage', () => {
     const store = {
       select: (selector: unknown) => (selector === CardSelectors.getCards ? cards : of(undefined)),
       selectSnapshot: () => undefined,
+      selectSignal: () => signal(undefined),
       dispatch: vi.fn(() => {
         const reply = new Subject<unknown>();
         replies.push(reply);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
@@ -28,19 +28,15 @@ export type CardListState = 'loading' | 'failed' | 'ready';
   standalone: false,
 })
 export class CardsPage {
-  readonly cards$: Observable<Card[]>;
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
+
+  readonly cards$: Observable<Card[]> = this._store.select(CardSelectors.getCards);
   readonly listState = signal<CardListState>('ready');
   /** What to say of the failed list. */
   readonly listFailure = signal('');
 
   private _loading?: Subscription;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-  ) {
-    this.cards$ = this._store.select(CardSelectors.getCards);
-  }
 
   ionViewWillEnter(): void {
     this.loadCards();

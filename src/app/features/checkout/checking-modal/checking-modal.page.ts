@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
@@ -19,17 +19,13 @@ import { Observable, Subscription } from 'rxjs';
 export class CheckingModalPage implements OnInit, OnDestroy {
   @Input() success?: Observable<boolean>;
 
-  checkingSuccess = false;
+  /** The latest value of `success`. */
+  readonly checkingSuccess = signal(false);
 
   private _subscription?: Subscription;
 
-  constructor(private readonly _cdr: ChangeDetectorRef) {}
-
   ngOnInit(): void {
-    this._subscription = this.success?.subscribe((value) => {
-      this.checkingSuccess = value;
-      this._cdr.markForCheck();
-    });
+    this._subscription = this.success?.subscribe((value) => this.checkingSuccess.set(value));
   }
 
   ngOnDestroy(): void {

@@ -85,7 +85,7 @@ describe('CreditCardModalPage', () => {
 
     continuar().click();
     fixture.detectChanges();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     const post = http.expectOne({ method: 'POST', url: `${API}/creditcardtoken` });
     expect(Object.keys(post.request.body)).toEqual([
       'number',
@@ -121,7 +121,7 @@ describe('CreditCardModalPage', () => {
 
     expect(events()).toContainEqual(['add_new_payment_info', { payment_type: 'credit-card' }]);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(page.creditCardForm.getRawValue()).toEqual({ number: '', name: '', date: '', cvv: '' });
     expect(JSON.stringify(log.calls)).not.toContain('4111111111111111');
   });
@@ -152,7 +152,7 @@ describe('CreditCardModalPage', () => {
       .expectOne({ method: 'POST', url: `${API}/creditcardtoken` })
       .flush({ errors: { message: 'Cartão recusado.' } }, { status: 400, statusText: 'Bad' });
     fixture.detectChanges();
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(close).not.toHaveBeenCalled();
     expect(page.field.number.value).toBe('4111 1111 1111 1111');
     expect(continuar().disabled).toBe(false);
@@ -208,7 +208,7 @@ describe('CreditCardModalPage', () => {
     fixture.detectChanges();
     expect(banner()).toBe(text);
     expect(page.creditCardForm.getRawValue()).toEqual(typed);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(continuar().disabled).toBe(false);
     expect(close).not.toHaveBeenCalled();
   });
@@ -221,7 +221,7 @@ describe('CreditCardModalPage', () => {
 
     continuar().click();
     fixture.detectChanges();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     listOf().flush([{ ...savedVisa, id: 4, firstFourDigits: '5555' }, savedVisa]);
     http.expectNone({ method: 'POST', url: `${API}/creditcardtoken` });
     flushFollowUps([savedVisa]);
@@ -300,7 +300,7 @@ describe('CreditCardModalPage', () => {
     input('card-name').dispatchEvent(letter);
     expect(letter.defaultPrevented).toBe(false);
 
-    page.loading = true;
+    page.loading.set(true);
     const busy = new KeyboardEvent('keydown', { key: '1', cancelable: true });
     input('card-number').dispatchEvent(busy);
     expect(busy.defaultPrevented).toBe(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
@@ -54,10 +54,10 @@ export class CreditCardModalPage {
     cvv: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  loading = false;
-  showError = false;
+  readonly loading = signal(false);
+  readonly showError = signal(false);
   /** The banner's text when a save failed; the accepted-cards notice when empty. */
-  failureText = '';
+  readonly failureText = signal('');
 
   /**
    * The last save failed on the server's side or its reply was lost, so the card may be saved
@@ -65,13 +65,10 @@ export class CreditCardModalPage {
    */
   private _unconfirmedSave = false;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _cardService: CardService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _nav: NavController,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _cardService = inject(CardService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _nav = inject(NavController);
 
   get field() {
     return this.creditCardForm.controls;
@@ -110,8 +107,8 @@ export class CreditCardModalPage {
   }
 
   onKeyDown(event: KeyboardEvent): void {
-    this.showError = false;
-    if (this.loading || event.key === 'Enter') {
+    this.showError.set(false);
+    if (this.loading() || event.key === 'Enter') {
       event.preventDefault();
       event.stopImmediatePropagation();
     }
@@ -144,18 +141,17 @@ export class CreditCardModalPage {
   }
 
   saveChanges(): void {
-    if (this.creditCardForm.invalid || this.loading) return;
-    this.loading = true;
-    this.showError = false;
+    if (this.creditCardForm.invalid || this.loading()) return;
+    this.loading.set(true);
+    this.showError.set(false);
     let body: NewCard;
     try {
       body = this._cardService.constructCard(this.card);
     } catch {
-      this.failureText = '';
-      this.showError = true;
-      this.loading = false;
+      this.failureText.set('');
+      this.showError.set(true);
+      this.loading.set(false);
       this.creditCardForm.reset();
-      this._cdr.markForCheck();
       return;
     }
     if (this._unconfirmedSave) {
@@ -204,17 +200,15 @@ export class CreditCardModalPage {
 
   private _saved(): void {
     void this._analytics.logEvent('add_new_payment_info', { payment_type: 'credit-card' });
-    this.loading = false;
+    this.loading.set(false);
     this.creditCardForm.reset();
-    this._cdr.markForCheck();
     this._finish();
   }
 
   private _failed(text: string): void {
-    this.loading = false;
-    this.failureText = text;
-    this.showError = true;
-    this._cdr.markForCheck();
+    this.loading.set(false);
+    this.failureText.set(text);
+    this.showError.set(true);
   }
 
   private _finish(): void {

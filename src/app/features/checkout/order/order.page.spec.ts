@@ -199,7 +199,7 @@ describe('OrderPage', () => {
     expect(drugstore.request.body).toEqual({ drugstoreId: 301 });
     await settle();
 
-    expect(page.pharmacy?.total).toBe(52.9);
+    expect(page.pharmacy()?.total).toBe(52.9);
     expect(modals.create).not.toHaveBeenCalled();
     expect(eventNamed('add_payment_info')).toEqual({ payment_type: 'credit-card' });
     expect(eventNamed('begin_checkout')).toEqual(
@@ -248,10 +248,10 @@ describe('OrderPage', () => {
     setup();
     answerEntry();
     await settle();
-    page.parcels = 3;
+    page.parcels.set(3);
     confirm().click();
     fixture.detectChanges();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     expect(confirm().disabled).toBe(true);
 
     const post = http.expectOne({ method: 'POST', url: `${API}/order/credit-card` });
@@ -298,7 +298,7 @@ describe('OrderPage', () => {
     confirm().click();
     http.expectOne(`${API}/order/credit-card`).flush({ id: 321 });
     await settle();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
 
     // The page stays in the stack; a new list is priced and chosen meanwhile.
     page.ionViewWillLeave();
@@ -321,7 +321,7 @@ describe('OrderPage', () => {
     entry.slice(1).forEach((r) => r.flush(null));
     await settle();
 
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(fixture.nativeElement.querySelectorAll('.item')).toHaveLength(1);
     expect(text()).toMatch(/R\$\s20,50/);
     confirm().click();
@@ -390,9 +390,9 @@ describe('OrderPage', () => {
       .flush(body, { status: 402, statusText: 'Payment Required' });
     fixture.detectChanges();
 
-    expect(page.cardError).toBe(true);
-    expect(page.cardErrorMsg).toBe(message);
-    expect(page.loading).toBe(false);
+    expect(page.cardError()).toBe(true);
+    expect(page.cardErrorMsg()).toBe(message);
+    expect(page.loading()).toBe(false);
     expect(fixture.nativeElement.querySelector('.card-error.open')).not.toBeNull();
     expect(eventNamed('modal_view')).toEqual({ modal_name: '/payment_declined' });
     expect(eventNamed('payment_declined')).toEqual({});
@@ -447,7 +447,7 @@ describe('OrderPage', () => {
       }
       await settle();
       expect(eventNamed('payment_error')).toEqual({ error_code: status, error_message: logged });
-      expect(page.cardError).toBe(false);
+      expect(page.cardError()).toBe(false);
       const alert = fixture.nativeElement.querySelector('ion-footer [role="alert"]') as HTMLElement;
       expect(alert.textContent?.trim()).toBe(shown);
       expect(confirm().disabled).toBe(false);
@@ -469,7 +469,7 @@ describe('OrderPage', () => {
     page.createOrder();
     http.expectOne(`${API}/order/credit-card`).error(new ProgressEvent('error'), { status: 0 });
     await settle();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     http.expectOne(`${API}/cart`).flush({ id: 8, items: [], cartStatus: 2 });
     await settle();
     http.expectOne(`${API}/orders/user`).flush([
@@ -487,7 +487,7 @@ describe('OrderPage', () => {
     expect(snapshot.shoppingCart.shoppingCart.id).toBe(0);
     expect(eventNamed('purchase')).toEqual(expect.objectContaining({ transaction_id: '340' }));
     expect(eventNamed('payment_error')).toBeUndefined();
-    expect(page.orderError).toBeUndefined();
+    expect(page.orderError()).toBeUndefined();
   });
 
   it('a lost reply whose cart is not the one checked out, or cannot be checked, says that the order failed', async () => {
@@ -500,15 +500,15 @@ describe('OrderPage', () => {
     http.expectOne(`${API}/cart`).flush({ id: 99, items: [], cartStatus: 2 });
     await settle();
     http.expectNone(`${API}/orders/user`);
-    expect(page.orderError).toBe(ORDER_FAILED_MESSAGE);
-    expect(page.loading).toBe(false);
+    expect(page.orderError()).toBe(ORDER_FAILED_MESSAGE);
+    expect(page.loading()).toBe(false);
 
     page.createOrder();
     http.expectOne(`${API}/order/credit-card`).flush(null, { status: 503, statusText: 'Down' });
     await settle();
     http.expectOne(`${API}/cart`).error(new ProgressEvent('error'), { status: 0 });
     await settle();
-    expect(page.orderError).toBe(ORDER_FAILED_MESSAGE);
+    expect(page.orderError()).toBe(ORDER_FAILED_MESSAGE);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 

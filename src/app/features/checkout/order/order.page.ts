@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   HostListener,
   OnDestroy,
@@ -9,7 +8,9 @@ import {
   OnInit,
   ViewChild,
   afterNextRender,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +21,6 @@ import { Subscription } from 'rxjs';
 
 import { ProductService } from '../../../core/services/product/product.service';
 import { dispatchState } from '../../../core/store/dispatch-state';
-import { Address } from '../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { streetLine } from '../../../core/store/address/street-line';
 import { GetCards } from '../../../core/store/card/card.actions';
@@ -72,20 +72,30 @@ export class OrderPage implements OnInit, OnDestroy {
   @ViewChild('closeError') private _closeError?: ElementRef<HTMLButtonElement>;
   @ViewChild('confirmButton') private _confirmButton?: ElementRef<HTMLButtonElement>;
 
-  address?: Address;
+  private readonly _store = inject(Store);
+  private readonly _nav = inject(NavController);
+  private readonly _modalController = inject(ModalController);
+  private readonly _productService = inject(ProductService);
+  private readonly _events = inject(CheckoutAnalytics);
+  private readonly _placedOrders = inject(PlacedOrderLookup);
+  private readonly _injector = inject(Injector);
+
+  /** The current delivery address, as the store holds it. */
+  readonly address = this._store.selectSignal(AddressSelectors.getAddress);
   readonly streetLine = streetLine;
-  pharmacy?: Pharmacy;
+  readonly pharmacy = signal<Pharmacy | undefined>(undefined);
   cart?: ShoppingCart;
-  items: Product[] = [];
-  lines: SummaryLine[] = [];
-  paymentType?: number;
-  selectedCard?: Card;
-  parcels = 1;
-  loading = false;
-  cardError = false;
-  cardErrorMsg?: string;
+  readonly items = signal<Product[]>([]);
+  readonly lines = computed<SummaryLine[]>(() => toSummaryLines(this.items()));
+  readonly paymentType = signal<number | undefined>(undefined);
+  /** The selected saved card, as the store holds it. */
+  readonly selectedCard = this._store.selectSignal(CardSelectors.getSelectedCard);
+  readonly parcels = signal(1);
+  readonly loading = signal(false);
+  readonly cardError = signal(false);
+  readonly cardErrorMsg = signal<string | undefined>(undefined);
   /** The message of the last failed order other than a declined payment. */
-  orderError?: string;
+  readonly orderError = signal<string | undefined>(undefined);
   order?: OrderRequest;
 
   readonly PaymentType = PaymentType;
@@ -96,16 +106,6 @@ export class OrderPage implements OnInit, OnDestroy {
   private _placing = false;
   /** The page is on screen: from an entry to the next leave. */
   private _shown = true;
-
-  private readonly _store = inject(Store);
-  private readonly _nav = inject(NavController);
-  private readonly _modalController = inject(ModalController);
-  private readonly _productService = inject(ProductService);
-  private readonly _events = inject(CheckoutAnalytics);
-  private readonly _cdr = inject(ChangeDetectorRef);
-
-  private readonly _placedOrders = inject(PlacedOrderLookup);
-  private readonly _injector = inject(Injector);
 
   ngOnInit(): void {
     this._enter();
@@ -128,30 +128,30 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   get installmentsCount(): number {
-    return this.pharmacy?.installments?.length ?? 0;
+    return this.pharmacy()?.installments?.length ?? 0;
   }
 
   get showInstallments(): boolean {
-    return this.paymentType === PaymentType.CreditCard && this.installmentsCount >= 2;
+    return this.paymentType() === PaymentType.CreditCard && this.installmentsCount >= 2;
   }
 
   get freeDelivery(): boolean {
-    return !this.pharmacy?.deliveryFeeValue;
+    return !this.pharmacy()?.deliveryFeeValue;
   }
 
   private _enter(): void {
-    this.loading = this._placing;
-    this.cardError = false;
-    this.cardErrorMsg = undefined;
-    this.orderError = undefined;
-    this.parcels = 1;
-    this.items = [];
-    this.lines = [];
+    this.loading.set(this._placing);
+    this.cardError.set(false);
+    this.cardErrorMsg.set(undefined);
+    this.orderError.set(undefined);
+    this.parcels.set(1);
+    this.items.set([]);
     const snapshot = this._store.selectSnapshot.bind(this._store);
-    this._followAddress();
-    this.pharmacy = findOrderPharmacy(
-      snapshot(PharmacySelectors.getPharmacies),
-      snapshot(PharmacySelectors.getSelectedPharmacy),
+    this.pharmacy.set(
+      findOrderPharmacy(
+        snapshot(PharmacySelectors.getPharmacies),
+        snapshot(PharmacySelectors.getSelectedPharmacy),
+      ),
     );
     this.cart = snapshot(ShoppingCartSelectors.getShoppingCart);
     dispatchState(this._store, new GetCards()).subscribe({
@@ -161,36 +161,21 @@ export class OrderPage implements OnInit, OnDestroy {
       },
       error: () => undefined,
     });
-    this._followCardAndPayment(true);
+    this._followPayment(true);
     this._following = true;
     this.setAddressInCart();
     this.setDrugstoreInCart();
     void this._getProductsInfo();
   }
 
-  private _followAddress(): void {
-    this._subscriptions.add(
-      this._store.select(AddressSelectors.getAddress).subscribe((address) => {
-        this.address = address;
-        this._cdr.markForCheck();
-      }),
-    );
-  }
-
-  private _followCardAndPayment(sendCurrent: boolean): void {
-    this._subscriptions.add(
-      this._store.select(CardSelectors.getSelectedCard).subscribe((card) => {
-        this.selectedCard = card;
-        this._cdr.markForCheck();
-      }),
-    );
+  /** Every change of the cart's payment type is put on the backend cart as well. */
+  private _followPayment(sendCurrent: boolean): void {
     let first = true;
     this._subscriptions.add(
       this._store.select(ShoppingCartSelectors.getPaymentType).subscribe((type) => {
         const paymentType = type ?? PaymentType.CreditCard;
-        const changed = paymentType !== this.paymentType;
-        this.paymentType = paymentType;
-        this._cdr.markForCheck();
+        const changed = paymentType !== this.paymentType();
+        this.paymentType.set(paymentType);
         if ((first && sendCurrent) || (!first && changed)) this.setPaymentInCart(paymentType);
         first = false;
       }),
@@ -218,38 +203,38 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   setAddressInCart(): void {
-    if (!this.address || !this._hasCart) return;
+    const address = this.address();
+    if (!address || !this._hasCart) return;
     this._store
-      .dispatch(new SetCartAddress({ addressId: this.address.id }))
+      .dispatch(new SetCartAddress({ addressId: address.id }))
       .subscribe({ error: () => undefined });
   }
 
   setDrugstoreInCart(): void {
-    if (!this.pharmacy || !this._hasCart) return;
+    const pharmacy = this.pharmacy();
+    if (!pharmacy || !this._hasCart) return;
     this._store
-      .dispatch(new SetDrugstore({ drugstoreId: this.pharmacy.drugstoreId }))
+      .dispatch(new SetDrugstore({ drugstoreId: pharmacy.drugstoreId }))
       .subscribe({ error: () => undefined });
   }
 
-  private _productsInfo(): Promise<Product[]> {
+  private _productsInfo(pharmacy: Pharmacy): Promise<Product[]> {
     return this._productService.getProductsInfos(
       this._store.selectSnapshot(AddressSelectors.getAddressCoords),
-      this.pharmacy?.items ?? [],
+      pharmacy.items ?? [],
       this._store.selectSnapshot(ProductSelectors.getSavedProducts),
     );
   }
 
   async _getProductsInfo(): Promise<void> {
-    const pharmacy = this.pharmacy;
+    const pharmacy = this.pharmacy();
     if (!pharmacy) return;
-    const items = await this._productsInfo();
+    const items = await this._productsInfo(pharmacy);
     // A later visit of the page has taken a new checkout meanwhile.
-    if (this.pharmacy !== pharmacy) return;
-    this.items = items;
-    this.lines = toSummaryLines(this.items);
-    this._cdr.markForCheck();
+    if (this.pharmacy() !== pharmacy) return;
+    this.items.set(items);
 
-    this._events.checkoutBegun(pharmacy, this.items, this.paymentType === PaymentType.CreditCard);
+    this._events.checkoutBegun(pharmacy, items, this.paymentType() === PaymentType.CreditCard);
   }
 
   async openCreditCardModal(): Promise<void> {
@@ -279,21 +264,20 @@ export class OrderPage implements OnInit, OnDestroy {
   }
 
   onPaymentAction(): void {
-    if (this.selectedCard) void this.openPaymentModal();
+    if (this.selectedCard()) void this.openPaymentModal();
     else void this.openCreditCardModal();
   }
 
   createOrder(): void {
-    const pharmacy = this.pharmacy;
-    const address = this.address;
-    if (!pharmacy || !address || this.loading) return;
-    const paymentType = this.paymentType ?? PaymentType.CreditCard;
-    this.order = buildOrderRequest(address, pharmacy, this.cart, paymentType, this.parcels);
+    const pharmacy = this.pharmacy();
+    const address = this.address();
+    if (!pharmacy || !address || this.loading()) return;
+    const paymentType = this.paymentType() ?? PaymentType.CreditCard;
+    this.order = buildOrderRequest(address, pharmacy, this.cart, paymentType, this.parcels());
     this._events.purchaseTapped();
-    this.loading = true;
+    this.loading.set(true);
     this._placing = true;
-    this.orderError = undefined;
-    this._cdr.markForCheck();
+    this.orderError.set(undefined);
 
     dispatchState(this._store, new CreateOrder({ order: this.order, paymentType })).subscribe({
       next: (state) => {
@@ -305,10 +289,9 @@ export class OrderPage implements OnInit, OnDestroy {
         if (error?.status === PAYMENT_DECLINED) {
           this._placing = false;
           this._events.paymentDeclined();
-          this.cardError = true;
-          this.cardErrorMsg = serverMessage(error);
-          this.loading = false;
-          this._cdr.markForCheck();
+          this.cardError.set(true);
+          this.cardErrorMsg.set(serverMessage(error));
+          this.loading.set(false);
           // The panel covers the page: the focus goes into it, onto its one way out.
           this._focusAfterRender(() => this._closeError);
         } else if (mayHavePlacedOrder(error)) {
@@ -326,7 +309,7 @@ export class OrderPage implements OnInit, OnDestroy {
    * become an order, that order opens as if the reply had come; otherwise the failure shows.
    */
   private async _openIfPlaced(error: HttpErrorResponse): Promise<void> {
-    const placed = await this._placedOrders.find(this.cart?.id, this.pharmacy?.name);
+    const placed = await this._placedOrders.find(this.cart?.id, this.pharmacy()?.name);
     if (!placed) {
       this._orderFailed(error);
       return;
@@ -364,21 +347,19 @@ export class OrderPage implements OnInit, OnDestroy {
   private _orderFailed(error: HttpErrorResponse): void {
     this._placing = false;
     this._events.orderFailed(error?.status, serverMessage(error));
-    this.orderError = requestFailureMessage(error, ORDER_FAILED_MESSAGE);
-    this.loading = false;
-    this._cdr.markForCheck();
+    this.orderError.set(requestFailureMessage(error, ORDER_FAILED_MESSAGE));
+    this.loading.set(false);
   }
 
   async _logPurchase(orderId: number): Promise<void> {
-    const pharmacy = this.pharmacy;
+    const pharmacy = this.pharmacy();
     if (!pharmacy) return;
-    this._events.purchased(pharmacy, await this._productsInfo(), orderId);
+    this._events.purchased(pharmacy, await this._productsInfo(pharmacy), orderId);
   }
 
   closeCardError(): void {
     this._events.declineClosed();
-    this.cardError = false;
-    this._cdr.markForCheck();
+    this.cardError.set(false);
     this._focusAfterRender(() => this._confirmButton);
   }
 

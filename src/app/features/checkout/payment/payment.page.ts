@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
@@ -24,10 +24,8 @@ export class PaymentPage implements OnInit {
 
   cards$!: Observable<Card[]>;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
 
   ngOnInit(): void {
     this.cards$ = this._store.select(CardSelectors.getCards);

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ErrorHandler,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
@@ -84,49 +85,46 @@ export function deliveryDateText(value: string | undefined, locale = 'pt'): stri
   standalone: false,
 })
 export class OrderDetailsPage implements OnInit, OnDestroy {
-  mode: OrderDetailsMode = 'resume';
-  title = 'Detalhes do seu pedido';
-  subtitle = 'Veja os itens do seu pedido discriminados';
+  readonly mode = signal<OrderDetailsMode>('resume');
+  readonly title = signal('Detalhes do seu pedido');
+  readonly subtitle = signal('Veja os itens do seu pedido discriminados');
   savedProds: Product[] = [];
-  pharmacy?: Pharmacy | null;
-  order?: Order;
+  readonly pharmacy = signal<Pharmacy | null | undefined>(undefined);
+  readonly order = signal<Order | undefined>(undefined);
   readonly streetLine = streetLine;
-  items: SummaryLine[] = [];
-  paymentText = '';
-  deliveryDate = '';
+  readonly items = signal<SummaryLine[]>([]);
+  readonly paymentText = computed(() => this._paymentTypeText());
+  readonly deliveryDate = computed(() => this.getDeliveryDate());
+  /** True once the mode has what it shows. */
+  readonly hasSource = computed(() =>
+    this.mode() === 'detail' ? !!this.order() : !!this.pharmacy(),
+  );
   /** The order could not be loaded: what the page says about it. */
-  protected failure?: LoadFailure;
+  protected readonly failure = signal<LoadFailure | undefined>(undefined);
 
   private _paramsSub?: Subscription;
 
   private readonly _store = inject(Store);
   private readonly _route = inject(ActivatedRoute);
   private readonly _errorHandler = inject(ErrorHandler);
-  private readonly _cdr = inject(ChangeDetectorRef);
-
-  /** True once the mode has what it shows. */
-  get hasSource(): boolean {
-    return this.mode === 'detail' ? !!this.order : !!this.pharmacy;
-  }
 
   ngOnInit(): void {
     this.savedProds = this._store.selectSnapshot(ProductSelectors.getSavedProducts) ?? [];
     this._paramsSub = this._route.paramMap.subscribe((params) => {
       const id = params.get('id');
       if (id) {
-        this.mode = 'detail';
-        this.title = 'Seu pedido';
-        this.subtitle = 'Confira as informações do seu pedido.';
-        this.order = undefined;
+        this.mode.set('detail');
+        this.title.set('Seu pedido');
+        this.subtitle.set('Confira as informações do seu pedido.');
+        this.order.set(undefined);
         this._loadOrder(id);
       } else {
-        this.mode = 'resume';
-        this.title = 'Detalhes do seu pedido';
-        this.subtitle = 'Veja os itens do seu pedido discriminados';
-        this.pharmacy = this._store.selectSnapshot(PharmacySelectors.getSelectedPharmacy);
+        this.mode.set('resume');
+        this.title.set('Detalhes do seu pedido');
+        this.subtitle.set('Veja os itens do seu pedido discriminados');
+        this.pharmacy.set(this._store.selectSnapshot(PharmacySelectors.getSelectedPharmacy));
         this._getProductsInfo();
       }
-      this._cdr.markForCheck();
     });
   }
 
@@ -141,36 +139,31 @@ export class OrderDetailsPage implements OnInit, OnDestroy {
   }
 
   private _loadOrder(id: string): void {
-    this.failure = undefined;
-    this._cdr.markForCheck();
+    this.failure.set(undefined);
     dispatchState<{ order: OrderStateModel }>(this._store, new GetOrderDetails(id)).subscribe({
       next: (state) => {
-        this.order = state.order?.detailedOrder;
-        this.paymentText = paymentTypeText(this.order?.paymentType);
-        this.deliveryDate = deliveryDateText(this.order?.createdAt);
+        this.order.set(state.order?.detailedOrder);
         this._getProductsInfo();
       },
       error: (error) => {
-        this.failure = loadFailure(error, 'Não foi possível carregar o pedido.');
-        this._cdr.markForCheck();
+        this.failure.set(loadFailure(error, 'Não foi possível carregar o pedido.'));
         this._errorHandler.handleError(error);
       },
     });
   }
 
   _paymentTypeText(): string {
-    return paymentTypeText(this.order?.paymentType);
+    return paymentTypeText(this.order()?.paymentType);
   }
 
   getDeliveryDate(): string {
-    return deliveryDateText(this.order?.createdAt);
+    return deliveryDateText(this.order()?.createdAt);
   }
 
   _getProductsInfo(): void {
-    const source = this.mode === 'detail' ? this.order : this.pharmacy;
+    const source = this.mode() === 'detail' ? this.order() : this.pharmacy();
     if (source) {
-      this.items = summaryLines(source.items, this.savedProds);
+      this.items.set(summaryLines(source.items, this.savedProds));
     }
-    this._cdr.markForCheck();
   }
 }

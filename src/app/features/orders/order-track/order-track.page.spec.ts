@@ -144,7 +144,7 @@ describe('OrderTrackPage', () => {
     hub.orderUpdated.next(JSON.stringify([{ orderId: 7, statusId: S.ETC }]));
     hub.orderUpdated.next('not json');
     await settle();
-    expect(page.trackings).toHaveLength(3);
+    expect(page.trackings()).toHaveLength(3);
 
     hub.orderUpdated.next(
       JSON.stringify([
@@ -153,15 +153,15 @@ describe('OrderTrackPage', () => {
       ]),
     );
     await settle();
-    expect(page.trackings.map((t) => t.status)).toEqual([S.AAF, S.AAE, S.ETF, S.EAF]);
-    expect(page.trackings[3].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(page.trackings().map((t) => t.status)).toEqual([S.AAF, S.AAE, S.ETF, S.EAF]);
+    expect(page.trackings()[3].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(row(4).className).toContain('actual');
 
     // A status without a position leaves the timeline as it was.
     hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: S.ETCR }]));
     await settle();
-    expect(page.actualStatus).toBe(S.ETCR);
-    expect(page.actualState).toBe(4);
+    expect(page.actualStatus()).toBe(S.ETCR);
+    expect(page.actualState()).toBe(4);
   });
 
   it('reloads what a live status calls for: courier on ETF, details on EALCF and PCA', async () => {
@@ -177,7 +177,7 @@ describe('OrderTrackPage', () => {
     hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: S.EALCF }]));
     http.expectOne(`${API}/order/${ID}`).flush({ id: ID, status: S.EALCF, items: [] });
     await settle();
-    expect(page.showCancel).toBe(false);
+    expect(page.showCancel()).toBe(false);
     expect(text()).not.toContain('Cancelar Pedido');
 
     hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: S.PCA }]));
@@ -188,7 +188,7 @@ describe('OrderTrackPage', () => {
       reasonOrderCancelation: 'Sem entregador disponível',
     });
     await settle();
-    expect(page.showTrack).toBe(true);
+    expect(page.showTrack()).toBe(true);
     expect(row(4).className).toContain('error');
     expect(row(4).textContent).toContain('Pedido cancelado');
     expect(text()).toContain('Sem entregador disponível.');
@@ -278,14 +278,14 @@ describe('OrderTrackPage', () => {
 
     yes.handler();
     await settle();
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     expect(fixture.nativeElement.querySelector('.loading-dots')).not.toBeNull();
     http
       .expectOne(`${API}/order/${ID}/cancel`)
       .flush({ errors: { message: 'Não dá' } }, { status: 409, statusText: 'Conflict' });
     await settle();
-    expect(page.loading).toBe(false);
-    expect(page.showCancel).toBe(true);
+    expect(page.loading()).toBe(false);
+    expect(page.showCancel()).toBe(true);
     expect(analytics.logEvent).not.toHaveBeenCalledWith('cancel_order', expect.anything());
 
     page.cancel();
@@ -294,10 +294,10 @@ describe('OrderTrackPage', () => {
     expect(req.request.body).toEqual({});
     req.flush(null);
     await settle();
-    expect(page.showCancel).toBe(false);
+    expect(page.showCancel()).toBe(false);
     expect(analytics.logEvent).toHaveBeenCalledWith('cancel_order', { transaction_id: String(ID) });
     expect(attribution.logEvent).toHaveBeenCalledWith('f_cancel_order', { af_order_id: ID });
     // The timeline waits for the hub to report the cancellation.
-    expect(page.actualStatus).toBe(S.AAE);
+    expect(page.actualStatus()).toBe(S.AAE);
   });
 });

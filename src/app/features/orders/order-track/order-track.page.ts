@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ErrorHandler,
   OnDestroy,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -74,38 +75,60 @@ type OrderState = { order: OrderStateModel };
   standalone: false,
 })
 export class OrderTrackPage implements OnDestroy {
-  order?: Order | null;
-  orderDetails?: Order;
-  deliveryInfo?: DeliveryInfo;
-  items?: Product[];
-  trackings: OrderTracking[] = [];
-  actualStatus?: number;
-  actualState?: number;
-  statesTime: string[] = [];
+  readonly order = signal<Order | null | undefined>(undefined);
+  readonly orderDetails = signal<Order | undefined>(undefined);
+  readonly deliveryInfo = signal<DeliveryInfo | undefined>(undefined);
+  readonly items = signal<Product[] | undefined>(undefined);
+  readonly trackings = signal<OrderTracking[]>([]);
+  readonly actualStatus = signal<number | undefined>(undefined);
+  readonly actualState = signal<number | undefined>(undefined);
+  readonly statesTime = signal<string[]>([]);
   readonly states = [1, 2, 3, 4, 5];
-  showCancel = true;
-  showTrack = false;
+  readonly showCancel = signal(true);
+  readonly showTrack = signal(false);
   autoNavigateMap = true;
-  loading = false;
+  readonly loading = signal(false);
   hasEntered = false;
   statusSub?: Subscription;
   foregroundSub?: Subscription;
 
-  /** What the template draws, worked out after every change. */
-  rows: TimelineRow[] = [];
-  cancelled = false;
-  showTimeline = true;
-  footerVisible = false;
-  cancelVisible = false;
-  trackVisible = false;
-  complementText = '';
+  /** What the template draws, worked out from the fields above. */
+  readonly cancelled = computed(() => this.actualStatus() === OrderStatus.PCA);
+  readonly rows = computed<TimelineRow[]>(() => {
+    const position = this.actualState();
+    const times = this.statesTime();
+    return this.states.map((row) => ({
+      row,
+      text: this.getStateText(row),
+      time: times[row - 1],
+      look: rowLook(row, position, this.cancelled()),
+    }));
+  });
+  readonly showTimeline = computed(
+    () => this.orderDetails()?.status !== OrderStatus.PCA || this.showTrack(),
+  );
+  readonly footerVisible = computed(() => {
+    const p = this.actualState() ?? 0;
+    return p > 1 && p < 7 && !this.cancelled();
+  });
+  readonly cancelVisible = computed(() => {
+    const position = this.actualState();
+    return position !== undefined && this.showCancel() && position < 5 && !this.cancelled();
+  });
+  readonly trackVisible = computed(() => {
+    const p = this.actualState() ?? 0;
+    return (p === 5 || p === 6) && !this.cancelled();
+  });
+  readonly complementText = computed(() => {
+    const complement = this.orderDetails()?.address?.complement;
+    return complement ? `- ${complement}` : '';
+  });
   /** A load of the order (its tracking or its details) failed: what the page says about it. */
-  protected failure?: LoadFailure;
+  protected readonly failure = signal<LoadFailure | undefined>(undefined);
 
   /** The loads whose last try failed, with their failures. */
   private readonly _failedLoads = new Map<'track' | 'details', unknown>();
   private _orderId = 0;
-  private _destroyed = false;
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
 
@@ -120,11 +143,6 @@ export class OrderTrackPage implements OnDestroy {
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _errorHandler = inject(ErrorHandler);
-  private readonly _cdr = inject(ChangeDetectorRef);
-
-  constructor() {
-    this._refresh();
-  }
 
   ionViewWillEnter(): void {
     if (this.hasEntered) {
@@ -157,7 +175,6 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._destroyed = true;
     this._releaseHub();
     this.statusSub?.unsubscribe();
     this.foregroundSub?.unsubscribe();
@@ -174,9 +191,11 @@ export class OrderTrackPage implements OnDestroy {
   getOrderTrack(id: number): void {
     dispatchState<OrderState>(this._store, new GetOrderTrack(id)).subscribe({
       next: (state) => {
-        this.order = state.order?.trackedOrder;
-        this.trackings = [...(this.order?.trackings ?? [])];
-        this.showCancel = !this.trackings.some((t) => NO_CANCEL_STATUSES.includes(t.status));
+        const order = state.order?.trackedOrder;
+        const trackings = [...(order?.trackings ?? [])];
+        this.order.set(order);
+        this.trackings.set(trackings);
+        this.showCancel.set(!trackings.some((t) => NO_CANCEL_STATUSES.includes(t.status)));
         this._loaded('track');
         this.updateStatus();
       },
@@ -187,9 +206,8 @@ export class OrderTrackPage implements OnDestroy {
   getOrderDetails(id: number): void {
     dispatchState<OrderState>(this._store, new GetOrderDetails(id)).subscribe({
       next: (state) => {
-        this.orderDetails = state.order?.detailedOrder;
+        this.orderDetails.set(state.order?.detailedOrder);
         this._loaded('details');
-        this._refresh();
         void this._getProductsInfo();
       },
       error: (error) => this._failed('details', error),
@@ -198,10 +216,7 @@ export class OrderTrackPage implements OnDestroy {
 
   getOrderDelivery(id: number): void {
     dispatchState<OrderState>(this._store, new GetOrderDelivery(id)).subscribe({
-      next: (state) => {
-        this.deliveryInfo = state.order?.deliveryInfo;
-        this._refresh();
-      },
+      next: (state) => this.deliveryInfo.set(state.order?.deliveryInfo),
       error: (error) => this._errorHandler.handleError(error),
     });
   }
@@ -225,17 +240,21 @@ export class OrderTrackPage implements OnDestroy {
 
   private _showFailure(): void {
     const errors = [...this._failedLoads.values()];
-    this.failure = errors.length
-      ? loadFailure(errors[errors.length - 1], 'Não foi possível carregar o pedido.')
-      : undefined;
-    if (!this._destroyed) this._cdr.markForCheck();
+    this.failure.set(
+      errors.length
+        ? loadFailure(errors[errors.length - 1], 'Não foi possível carregar o pedido.')
+        : undefined,
+    );
   }
 
   /** Applies a status that arrived live, or only works the timeline out again without one. */
   updateStatus(status?: number): void {
     if (status !== undefined) {
-      this.trackings = [...this.trackings, { status, createdAt: new Date().toISOString() }];
-      const id = this.order?.id ?? this._orderId;
+      this.trackings.update((trackings) => [
+        ...trackings,
+        { status, createdAt: new Date().toISOString() },
+      ]);
+      const id = this.order()?.id ?? this._orderId;
       if (status === OrderStatus.ETF) {
         this.getOrderDelivery(id);
       }
@@ -243,19 +262,19 @@ export class OrderTrackPage implements OnDestroy {
         this.getOrderDetails(id);
       }
       if (status === OrderStatus.PCA) {
-        this.showTrack = true;
+        this.showTrack.set(true);
       }
     }
-    const last = this.trackings[this.trackings.length - 1];
+    const trackings = this.trackings();
+    const last = trackings[trackings.length - 1];
     if (last) {
-      this.actualStatus = last.status;
-      if (this.actualStatus === OrderStatus.ETC && this.autoNavigateMap) {
+      this.actualStatus.set(last.status);
+      if (last.status === OrderStatus.ETC && this.autoNavigateMap) {
         this.autoTrackingMap();
       }
-      this.actualState = this._getTrackPositionByStatus(this.actualStatus);
-      this.statesTime = this._updateStatesTime(this.trackings);
+      this.actualState.set(this._getTrackPositionByStatus(last.status));
+      this.statesTime.set(this._updateStatesTime(trackings));
     }
-    this._refresh();
   }
 
   autoTrackingMap(): void {
@@ -265,9 +284,9 @@ export class OrderTrackPage implements OnDestroy {
 
   _getTrackPositionByStatus(status: number): number | undefined {
     if (NO_CANCEL_STATUSES.includes(status)) {
-      this.showCancel = false;
+      this.showCancel.set(false);
     }
-    return trackPositionByStatus(status, this.actualState);
+    return trackPositionByStatus(status, this.actualState());
   }
 
   _updateStatesTime(trackings: OrderTracking[]): string[] {
@@ -277,14 +296,14 @@ export class OrderTrackPage implements OnDestroy {
   getStateText(row: number): string {
     return rowText(
       row,
-      this.actualState,
-      this.actualStatus === OrderStatus.PCA,
+      this.actualState(),
+      this.actualStatus() === OrderStatus.PCA,
       this._getDeliveryName(),
     );
   }
 
   _getDeliveryName(): string {
-    return this._utilService.getFirstName(this.deliveryInfo?.driverName ?? '');
+    return this._utilService.getFirstName(this.deliveryInfo()?.driverName ?? '');
   }
 
   getName(line: Product): string {
@@ -296,7 +315,7 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   getBrandImg(): string {
-    return brandImg(this.orderDetails?.creditCardTransaction?.brand);
+    return brandImg(this.orderDetails()?.creditCardTransaction?.brand);
   }
 
   goToTrackingMap(): void {
@@ -331,24 +350,19 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   cancel(): void {
-    const id = this.order?.id;
+    const id = this.order()?.id;
     if (id === undefined || id === null) {
       return;
     }
-    this.loading = true;
-    this._refresh();
+    this.loading.set(true);
     this._store.dispatch(new CancelOrder(id)).subscribe({
       complete: () => {
-        this.showCancel = false;
+        this.showCancel.set(false);
         void this._analytics.logEvent('cancel_order', { transaction_id: String(id) });
         void this._attribution.logEvent('f_cancel_order', { af_order_id: Number(id) });
-        this.loading = false;
-        this._refresh();
+        this.loading.set(false);
       },
-      error: () => {
-        this.loading = false;
-        this._refresh();
-      },
+      error: () => this.loading.set(false),
     });
   }
 
@@ -366,7 +380,7 @@ export class OrderTrackPage implements OnDestroy {
   }
 
   private _onOrderUpdate(text: string): void {
-    const id = this.order?.id;
+    const id = this.order()?.id;
     if (id === undefined || id === null) {
       return;
     }
@@ -378,32 +392,9 @@ export class OrderTrackPage implements OnDestroy {
 
   /** Rebuilds the displayed lines from the details' items and the known product records. */
   private async _getProductsInfo(): Promise<void> {
-    const lines = this.orderDetails?.items ?? [];
+    const lines = this.orderDetails()?.items ?? [];
     const saved = this._store.selectSnapshot(ProductSelectors.getSavedProducts);
     const coords = this._store.selectSnapshot(AddressSelectors.getAddressCoords);
-    const items = await this._productService.getProductsInfos(coords, lines, saved);
-    this.items = items;
-    this._refresh();
-  }
-
-  private _refresh(): void {
-    const position = this.actualState;
-    this.cancelled = this.actualStatus === OrderStatus.PCA;
-    this.rows = this.states.map((row) => ({
-      row,
-      text: this.getStateText(row),
-      time: this.statesTime[row - 1],
-      look: rowLook(row, position, this.cancelled),
-    }));
-    this.showTimeline = this.orderDetails?.status !== OrderStatus.PCA || this.showTrack;
-    const complement = this.orderDetails?.address?.complement;
-    this.complementText = complement ? `- ${complement}` : '';
-    const p = position ?? 0;
-    this.footerVisible = p > 1 && p < 7 && !this.cancelled;
-    this.cancelVisible = position !== undefined && this.showCancel && p < 5 && !this.cancelled;
-    this.trackVisible = (p === 5 || p === 6) && !this.cancelled;
-    if (!this._destroyed) {
-      this._cdr.markForCheck();
-    }
+    this.items.set(await this._productService.getProductsInfos(coords, lines, saved));
   }
 }

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -27,9 +21,9 @@ import { WithDayLabel, markFirstInDay, parseUpdateList } from '../shared/order-r
   standalone: false,
 })
 export class OrdersPage implements OnDestroy {
-  orders?: Order[];
-  currentOrders: Order[] = [];
-  finishedOrders: WithDayLabel<Order>[] = [];
+  readonly orders = signal<Order[] | undefined>(undefined);
+  readonly currentOrders = signal<Order[]>([]);
+  readonly finishedOrders = signal<WithDayLabel<Order>[]>([]);
   hasEntered = false;
   ordersSub?: Subscription;
   statusSub?: Subscription;
@@ -37,7 +31,7 @@ export class OrdersPage implements OnDestroy {
 
   readonly placeholders = [1, 2, 3, 4];
   /** The last load of the list failed: what the page says about it. */
-  protected failure?: LoadFailure;
+  protected readonly failure = signal<LoadFailure | undefined>(undefined);
 
   /** This page's hold on the shared hub connection, 0 while it holds none. */
   private _hubHold = 0;
@@ -45,7 +39,6 @@ export class OrdersPage implements OnDestroy {
   private readonly _store = inject(Store);
   private readonly _platform = inject(Platform);
   private readonly _statusService = inject(StatusService);
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     if (this.hasEntered) {
@@ -54,7 +47,7 @@ export class OrdersPage implements OnDestroy {
     this.hasEntered = true;
     this.load();
     this.ordersSub = this._store.select(OrderSelectors.getOrders).subscribe((orders) => {
-      this.orders = orders;
+      this.orders.set(orders);
       this.updateOrders(orders);
     });
     this.watchOrderUpdate();
@@ -66,17 +59,17 @@ export class OrdersPage implements OnDestroy {
    * that the list could not be loaded, with a way to try again.
    */
   load(): void {
-    this.failure = undefined;
-    this._cdr.markForCheck();
+    this.failure.set(undefined);
     this._store.dispatch(new GetOrders()).subscribe({
       error: (error: unknown) => {
-        this.failure = loadFailure(
-          error,
-          this.orders
-            ? 'Não foi possível atualizar seus pedidos.'
-            : 'Não foi possível carregar seus pedidos.',
+        this.failure.set(
+          loadFailure(
+            error,
+            this.orders()
+              ? 'Não foi possível atualizar seus pedidos.'
+              : 'Não foi possível carregar seus pedidos.',
+          ),
         );
-        this._cdr.markForCheck();
       },
     });
   }
@@ -103,7 +96,7 @@ export class OrdersPage implements OnDestroy {
       this._store.selectSnapshot(UserSelectors.getAccessToken) ?? '',
     );
     this.statusSub = this._statusService.orderUpdated.subscribe((text) => {
-      if (!this.orders) {
+      if (!this.orders()) {
         return;
       }
       const updates = parseUpdateList<OrderStatusUpdate>(text);
@@ -115,7 +108,7 @@ export class OrdersPage implements OnDestroy {
   }
 
   updateStatus(update: OrderStatusUpdate): void {
-    const orders = this.orders ?? [];
+    const orders = this.orders() ?? [];
     const index = orders.findIndex((order) => order.id === update?.orderId);
     if (index >= 0) {
       const changed: Order = {
@@ -123,20 +116,21 @@ export class OrdersPage implements OnDestroy {
         status: update.statusId,
         statusCreatedAt: new Date().toISOString(),
       };
-      this.orders = orders.map((order, i) => (i === index ? changed : order));
+      this.orders.set(orders.map((order, i) => (i === index ? changed : order)));
     }
-    this.updateOrders(this.orders);
+    this.updateOrders(this.orders());
   }
 
   updateOrders(orders: Order[] | undefined): void {
     if (!orders) {
       return;
     }
-    this.currentOrders = orders.filter((order) => isOrderInProgress(order.status));
-    this.finishedOrders = markFirstInDay(
-      orders.filter((order) => !isOrderInProgress(order.status)),
+    const current = orders.filter((order) => isOrderInProgress(order.status));
+    this.currentOrders.set(current);
+    this.finishedOrders.set(
+      markFirstInDay(orders.filter((order) => !isOrderInProgress(order.status))),
     );
-    const active = this.currentOrders[this.currentOrders.length - 1];
+    const active = current[current.length - 1];
     if (active) {
       this._store.dispatch(
         new SetOrder({
@@ -148,7 +142,6 @@ export class OrdersPage implements OnDestroy {
     } else {
       this._store.dispatch(new ClearOrder());
     }
-    this._cdr.markForCheck();
   }
 
   trackById(_: number, order: Order): number {

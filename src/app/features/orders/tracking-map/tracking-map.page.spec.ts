@@ -196,7 +196,7 @@ describe('TrackingMapPage', () => {
   ])('on entry with trackings %j the status line reads "%s"', (trackings, line) => {
     create(trackings);
     page.ionViewWillEnter();
-    expect(page.trackText).toBe(line);
+    expect(page.trackText()).toBe(line);
     // Entry never navigates: the route's guard decides before the page opens.
     expect(nav.navigateBack).not.toHaveBeenCalled();
     http.expectOne(`${API}/order/${ID}/delivery`).flush({});
@@ -207,7 +207,7 @@ describe('TrackingMapPage', () => {
     page.ionViewWillEnter();
     http.expectOne(`${API}/order/${ID}/delivery`).flush({});
     hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: 120 }]));
-    expect(page.trackText).toBe('Pedido entregue');
+    expect(page.trackText()).toBe('Pedido entregue');
     expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith(`/tabs/orders/track/${ID}`);
   });
 
@@ -222,7 +222,7 @@ describe('TrackingMapPage', () => {
         { orderId: ID, statusId: 120 },
       ]),
     );
-    expect(page.trackText).toBe('Entregador no local de entrega');
+    expect(page.trackText()).toBe('Entregador no local de entrega');
     expect(nav.navigateBack).not.toHaveBeenCalled();
 
     page.ionViewWillLeave();
@@ -238,9 +238,9 @@ describe('TrackingMapPage', () => {
     create([110]);
     page.ionViewWillEnter();
     http.expectOne(`${API}/order/${ID}/delivery`).flush({ driverName: 'Tatiane Brito', ...HOME });
-    expect(page.trackText).toBe('Entregador no local de entrega');
+    expect(page.trackText()).toBe('Entregador no local de entrega');
     hub.orderUpdated.next(JSON.stringify([{ orderId: ID, statusId: 120 }]));
-    expect(page.trackText).toBe('Pedido entregue');
+    expect(page.trackText()).toBe('Pedido entregue');
     // A reload asked for just before the page is left answers late.
     resume.next();
     page.ionViewWillLeave();
@@ -259,7 +259,7 @@ describe('TrackingMapPage', () => {
     });
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(page.trackText).toBe('Seu pedido está a caminho');
+    expect(page.trackText()).toBe('Seu pedido está a caminho');
     expect(text()).toContain('000078');
     expect(text()).not.toContain('Tatiane');
     expect(page.delLatitude).toBeUndefined();
@@ -273,9 +273,9 @@ describe('TrackingMapPage', () => {
 
     // The same order entered again also starts on the way, then shows its last status.
     page.ionViewWillLeave();
-    page.trackText = 'Entregador no local de entrega';
+    page.trackText.set('Entregador no local de entrega');
     page.ionViewWillEnter();
-    expect(page.trackText).toBe('Seu pedido está a caminho');
+    expect(page.trackText()).toBe('Seu pedido está a caminho');
     http.expectOne(`${API}/order/${next}/delivery`).flush({});
   });
 
@@ -299,7 +299,7 @@ describe('TrackingMapPage', () => {
     );
     open.mockRestore();
     store.reset({ ...store.snapshot(), remoteConfig: { config: { numeroWpp: '' } } });
-    expect(page.wppNumber).toBe(AppConstants.WPP_NUMBER);
+    expect(page.wppNumber()).toBe(AppConstants.WPP_NUMBER);
   });
 
   it('draws the bicycle route from the courier home, replaces it as the courier moves and drops stale answers', async () => {

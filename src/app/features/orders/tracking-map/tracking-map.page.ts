@@ -1,13 +1,15 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
+  Injector,
   OnDestroy,
   ViewChild,
+  afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -55,16 +57,16 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
 
   order?: Order | null;
-  trackedOrder?: Order | null;
-  deliveryInfo?: DeliveryInfo;
+  readonly trackedOrder = signal<Order | null | undefined>(undefined);
+  readonly deliveryInfo = signal<DeliveryInfo | undefined>(undefined);
   delLatitude?: number;
   delLongitude?: number;
   userLatitude?: number;
   userLongitude?: number;
-  trackText = ON_THE_WAY_TEXT;
-  wppNumber: string = AppConstants.WPP_NUMBER;
-  wppMessage: string = AppConstants.START_WPP_MSG;
-  loadMap = false;
+  readonly trackText = signal(ON_THE_WAY_TEXT);
+  readonly wppNumber = signal<string>(AppConstants.WPP_NUMBER);
+  readonly wppMessage = signal<string>(AppConstants.START_WPP_MSG);
+  readonly loadMap = signal(false);
 
   readonly zoom = 17;
   readonly minZoom = 10;
@@ -109,7 +111,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   private readonly _statusService = inject(StatusService);
   private readonly _mapsService = inject(MapsService);
   private readonly _errorHandler = inject(ErrorHandler);
-  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _injector = inject(Injector);
 
   constructor() {
     this._store.dispatch([
@@ -118,20 +120,19 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     ]);
     this._configSub = this._store.select(RemoteConfigSelectors.getConfig).subscribe((config) => {
       if (config && 'numeroWpp' in config) {
-        this.wppNumber = config['numeroWpp'] || AppConstants.WPP_NUMBER;
+        this.wppNumber.set(config['numeroWpp'] || AppConstants.WPP_NUMBER);
       }
       if (config && 'mensagemWpp' in config) {
-        this.wppMessage = config['mensagemWpp'] || AppConstants.START_WPP_MSG;
+        this.wppMessage.set(config['mensagemWpp'] || AppConstants.START_WPP_MSG);
       }
-      this._cdr.markForCheck();
     });
   }
 
   ngAfterViewInit(): void {
     this._mapTimer = setTimeout(() => {
-      this.loadMap = true;
-      this._cdr.detectChanges();
-      void this._createMap();
+      this.loadMap.set(true);
+      // The map's element is there once the page has drawn the change.
+      afterNextRender(() => void this._createMap(), { injector: this._injector });
     }, MAP_DELAY);
   }
 
@@ -149,7 +150,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
     }
     // The page outlives its visits (it keeps its place in the tabs' stacks), and each visit may
     // follow another order: it starts afresh, with nothing left of what an earlier visit showed.
-    this.trackText = ON_THE_WAY_TEXT;
+    this.trackText.set(ON_THE_WAY_TEXT);
     if (previous?.id !== order.id) {
       this._followNewOrder(order);
     }
@@ -221,11 +222,10 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   private _showStatus(status: number): boolean {
     const delivered = isDelivered(status);
     if (status === OrderStatus.ENL) {
-      this.trackText = 'Entregador no local de entrega';
+      this.trackText.set('Entregador no local de entrega');
     } else if (delivered) {
-      this.trackText = 'Pedido entregue';
+      this.trackText.set('Pedido entregue');
     }
-    this._cdr.markForCheck();
     return delivered;
   }
 
@@ -235,7 +235,7 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
 
   /** The click-to-chat link with the current number and greeting. */
   chatLink(): string {
-    return buildChatLink(this.wppNumber, this.wppMessage);
+    return buildChatLink(this.wppNumber(), this.wppMessage());
   }
 
   _goToSupport(): void {
@@ -249,20 +249,22 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
   }
 
   private _setCoordinates(slice: OrderStateModel | undefined): void {
-    this.deliveryInfo = slice?.deliveryInfo;
-    this.trackedOrder = slice?.trackedOrder;
-    const courier = positionOf(this.deliveryInfo?.latitude, this.deliveryInfo?.longitude);
+    const deliveryInfo = slice?.deliveryInfo;
+    const trackedOrder = slice?.trackedOrder;
+    this.deliveryInfo.set(deliveryInfo);
+    this.trackedOrder.set(trackedOrder);
+    const courier = positionOf(deliveryInfo?.latitude, deliveryInfo?.longitude);
     this.delLatitude = courier?.latitude;
     this.delLongitude = courier?.longitude;
-    this.userLatitude = this.trackedOrder?.userCoordinates?.latitude;
-    this.userLongitude = this.trackedOrder?.userCoordinates?.longitude;
+    this.userLatitude = trackedOrder?.userCoordinates?.latitude;
+    this.userLongitude = trackedOrder?.userCoordinates?.longitude;
     this._syncMap();
   }
 
   /** Drops the courier, the route and the order line of the order followed before. */
   private _followNewOrder(order: Order): void {
-    this.deliveryInfo = undefined;
-    this.trackedOrder = order;
+    this.deliveryInfo.set(undefined);
+    this.trackedOrder.set(order);
     this.delLatitude = this.delLongitude = undefined;
     this.userLatitude = order.userCoordinates?.latitude;
     this.userLongitude = order.userCoordinates?.longitude;
@@ -315,7 +317,6 @@ export class TrackingMapPage implements AfterViewInit, OnDestroy {
       this._routeRequest++;
       this.routePath = null;
     }
-    this._cdr.markForCheck();
     const map = this.mapInstance;
     if (!map) return;
     this._drawRoute();

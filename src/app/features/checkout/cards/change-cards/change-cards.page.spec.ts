@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -50,6 +51,7 @@ describe('ChangeCardsPage', () => {
           useValue: {
             dispatch,
             select: () => of(undefined),
+            selectSignal: () => signal(undefined),
             selectSnapshot: (selector: unknown) =>
               selector === CardSelectors.getCards
                 ? [card]

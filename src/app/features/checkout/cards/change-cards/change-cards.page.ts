@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -36,10 +36,8 @@ export class ChangeCardsPage implements OnInit {
     cpf: FormControl<string>;
   }>;
 
-  constructor(
-    private readonly _route: ActivatedRoute,
-    private readonly _store: Store,
-  ) {}
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _store = inject(Store);
 
   ngOnInit(): void {
     const id = parseInt(this._route.snapshot.paramMap.get('id') ?? '', 10);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, Input, Optional, Self } from '@angular/core';
+import { Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 
 import { formatCardNumber, formatCvv, formatExpiry } from './card-input';
@@ -22,10 +22,8 @@ const FORMATTERS: Record<CardInputKind, (text: string) => string> = {
 export class CardInputDirective {
   @Input({ required: true }) appCardInput!: CardInputKind;
 
-  constructor(
-    private readonly _element: ElementRef<HTMLInputElement>,
-    @Optional() @Self() private readonly _control: NgControl | null,
-  ) {}
+  private readonly _element = inject<ElementRef<HTMLInputElement>>(ElementRef);
+  private readonly _control = inject(NgControl, { optional: true, self: true });
 
   @HostListener('input')
   onInput(): void {

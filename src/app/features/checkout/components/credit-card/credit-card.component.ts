@@ -1,16 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
-  OnDestroy,
-  OnInit,
   Output,
+  computed,
+  inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
-import { combineLatest, Subscription } from 'rxjs';
 
 import { RemoveCard } from '../../../../core/store/card/card.actions';
 import { Card } from '../../../../core/store/card/card.model';
@@ -38,49 +36,32 @@ export function brandImageFile(brand: string | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CreditCardComponent implements OnInit, OnDestroy {
+export class CreditCardComponent {
   @Input() mode?: string;
   @Input() card?: Card | null;
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelect = new EventEmitter<void>();
 
-  selectedId?: number;
-  paymentType?: number;
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
 
-  private _subscription?: Subscription;
-
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  /** The id of the selected saved card and the cart's payment type, as the store holds them. */
+  private readonly _selectedCard = this._store.selectSignal(CardSelectors.getSelectedCard);
+  readonly selectedId = computed(() => this._selectedCard()?.id);
+  readonly paymentType = this._store.selectSignal(ShoppingCartSelectors.getPaymentType);
 
   get isDisplay(): boolean {
     return this.mode === 'display';
   }
 
   get isSelected(): boolean {
-    return !!this.card && this.selectedId !== undefined && this.card.id === this.selectedId;
+    const selectedId = this.selectedId();
+    return !!this.card && selectedId !== undefined && this.card.id === selectedId;
   }
 
   get highlighted(): boolean {
-    return !this.isDisplay && this.isSelected && this.paymentType === PaymentType.CreditCard;
-  }
-
-  ngOnInit(): void {
-    this._subscription = combineLatest([
-      this._store.select(CardSelectors.getSelectedCard),
-      this._store.select(ShoppingCartSelectors.getPaymentType),
-    ]).subscribe(([selected, paymentType]) => {
-      this.selectedId = selected?.id;
-      this.paymentType = paymentType;
-      this._cdr.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this._subscription?.unsubscribe();
+    return !this.isDisplay && this.isSelected && this.paymentType() === PaymentType.CreditCard;
   }
 
   getBrandImg(): string {

@@ -5,6 +5,7 @@ import {
   HostBinding,
   Input,
   Output,
+  inject,
 } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { map, Observable } from 'rxjs';
@@ -27,13 +28,11 @@ export class PayOnDeliveryComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelect = new EventEmitter<void>();
 
-  readonly active$: Observable<boolean>;
+  private readonly _store = inject(Store);
 
-  constructor(private readonly _store: Store) {
-    this.active$ = this._store
-      .select(ShoppingCartSelectors.getPaymentType)
-      .pipe(map((type) => type === PaymentType.PayOnDelivery));
-  }
+  readonly active$: Observable<boolean> = this._store
+    .select(ShoppingCartSelectors.getPaymentType)
+    .pipe(map((type) => type === PaymentType.PayOnDelivery));
 
   @HostBinding('class') get hostClass(): string {
     return this.mode ?? '';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { Order } from '../../../../core/store/order/order.model';
@@ -46,7 +46,7 @@ export class OrderCardComponent {
     return this._current;
   }
 
-  constructor(private readonly _navController: NavController) {}
+  private readonly _navController = inject(NavController);
 
   getTextByStatus(status: number | undefined): string {
     return getTextByStatus(status);
