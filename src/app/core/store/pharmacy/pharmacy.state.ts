@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, catchError, concat, ignoreElements, tap, throwError } from 'rxjs';
 
@@ -28,10 +28,10 @@ type Ctx = StateContext<PharmacyStateModel>;
 @State<PharmacyStateModel>({ name: 'pharmacy', defaults: PHARMACY_DEFAULTS })
 @Injectable()
 export class PharmacyState extends BaseState {
-  constructor(
-    loadingController: DeferredLoadingController,
-    private readonly _pharmacyService: PharmacyService,
-  ) {
+  private readonly _pharmacyService = inject(PharmacyService);
+
+  constructor() {
+    const loadingController = inject(DeferredLoadingController);
     super(loadingController);
   }
 
