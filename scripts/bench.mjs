@@ -22,8 +22,8 @@ import { parseArgs } from 'node:util';
 
 import { coldStart, launchBrowser, mapPan } from './bench/browser.mjs';
 import { buildStarter, buildVelmora, velmoraBuild } from './bench/builds.mjs';
-import { formatRatio, formatSummary, markdownTable, summary } from './bench/figures.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
+import { report } from './bench/report.mjs';
 import { serveFolder } from './bench/serve.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -175,7 +175,7 @@ async function main() {
   mkdirSync(dirname(jsonFile), { recursive: true });
   writeFileSync(jsonFile, JSON.stringify(results, null, 2) + '\n');
   log('');
-  log(report(results, apps));
+  log(report(results, { pins: MAP_PINS, cpu: MAP_CPU }));
   log('');
   log(`Raw figures in ${jsonFile}; ${Math.round((Date.now() - started) / 1000)} s in all.`);
 }
@@ -196,76 +196,6 @@ function ms(value) {
 
 function kB(bytes) {
   return `${(bytes / 1000).toFixed(1)} kB`;
-}
-
-/** The table: one row per figure, the apps side by side and Velmora's ratio to the starter. */
-function report(results, apps) {
-  const names = apps.map((app) => app.name);
-  const withStarter = names.includes('starter');
-  const header = [
-    'figure',
-    'Velmora',
-    ...(withStarter ? ['empty starter', 'Velmora / starter'] : []),
-  ];
-  const rows = [];
-  const row = (label, kind, pick) => {
-    const stats = names.map((name) => summary(results.apps[name].runs.map(pick)));
-    rows.push([
-      label,
-      formatSummary(stats[0], kind),
-      ...(withStarter ? [formatSummary(stats[1], kind), formatRatio(stats[0], stats[1])] : []),
-    ]);
-  };
-  row(
-    'cold-start JS (before first paint), raw',
-    'kB',
-    (run) => run.coldStart?.scriptsBeforePaint?.raw,
-  );
-  row(
-    'cold-start JS (before first paint), gzip',
-    'kB',
-    (run) => run.coldStart?.scriptsBeforePaint?.gzip,
-  );
-  for (const [profile, title] of [
-    ['mobile', 'Lighthouse mobile'],
-    ['webview', 'web-view profile'],
-  ]) {
-    rows.push([
-      `${title}: failed rounds`,
-      ...names.flatMap((name, i) => {
-        const runs = results.apps[name].runs;
-        const failed = runs.filter((run) => !run[profile] || run[profile].failed).length;
-        return i === 0 ? [`${failed} of ${runs.length}`] : [`${failed} of ${runs.length}`, ''];
-      }),
-    ]);
-    row(`${title}: score`, 'score', (run) => run[profile]?.score);
-    row(`${title}: FCP`, 's', (run) => run[profile]?.fcp);
-    row(`${title}: LCP`, 's', (run) => run[profile]?.lcp);
-    row(`${title}: TBT`, 'ms', (run) => run[profile]?.tbt);
-  }
-  row('cold start: requests before idle', 'count', (run) => run.coldStart?.beforeIdle);
-  row('cold start: requests until network quiet', 'count', (run) => run.coldStart?.total);
-  for (const pins of MAP_PINS) {
-    const runs = (results.map[pins] ?? []).filter(Boolean);
-    const mapRow = (label, kind, key) => {
-      rows.push([
-        `map ${pins} pins, CPU×${MAP_CPU}: ${label}`,
-        formatSummary(summary(runs.map((run) => run[key])), kind),
-        ...(withStarter ? ['', ''] : []),
-      ]);
-    };
-    mapRow('open → all pins', 'ms', 'openMs');
-    mapRow('long tasks > 50 ms', 'count', 'longTasks');
-    mapRow('longest task', 'ms', 'longestMs');
-    mapRow('blocking (> 50 ms)', 'ms', 'blockingMs');
-    mapRow('frames > 50 ms', 'count', 'slowFrames');
-    mapRow('DOM elements', 'count', 'elements');
-  }
-  const { cpus: cores, start, end } = results.load;
-  const title =
-    `Median of ${results.rounds} round(s), spread min–max; Chromium ${results.browserVersion}; ` +
-    `${cores} CPUs, load average ${start.toFixed(1)} at the start, ${end.toFixed(1)} at the end`;
-  return `${title}\n\n${markdownTable(header, rows)}`;
 }
 
 // The demo backend in test mode.

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatSummary, scriptsBeforePaint, summary } from './figures.mjs';
+import { report } from './report.mjs';
 import { serveFolder } from './serve.mjs';
 
 describe('cold-start JS', () => {
@@ -57,6 +58,84 @@ describe('medians and their spread', () => {
     { values: [undefined, undefined], kind: 'ms', text: '—' },
   ] as const)('$values as $kind reads "$text"', ({ values, kind, text }) => {
     expect(formatSummary(summary([...values]), kind)).toBe(text);
+  });
+});
+
+describe('the table', () => {
+  const lighthouse = (score: number, lcp: number) => ({ score, fcp: lcp - 400, lcp, tbt: 150 });
+  const coldStart = (raw?: number) => ({
+    beforeIdle: 9,
+    total: 113,
+    scriptsBeforePaint: raw === undefined ? undefined : { files: ['/main.js'], raw, gzip: raw / 3 },
+  });
+  const noFcp = { failed: 'Lighthouse: NO_FCP The page did not paint any content.' };
+  const mapRun = {
+    openMs: 600,
+    longTasks: 0,
+    longestMs: 0,
+    blockingMs: 0,
+    slowFrames: 0,
+    elements: 1272,
+  };
+  const results = {
+    rounds: 3,
+    browserVersion: '150.0',
+    load: { cpus: 8, start: 1, end: 2 },
+    apps: {
+      Velmora: {
+        runs: [
+          {
+            round: 1,
+            mobile: lighthouse(92, 2700),
+            webview: lighthouse(100, 600),
+            coldStart: coldStart(697_000),
+          },
+          { round: 2, mobile: noFcp, webview: lighthouse(100, 620), coldStart: coldStart(699_000) },
+          {
+            round: 3,
+            mobile: lighthouse(94, 2500),
+            webview: lighthouse(100, 580),
+            coldStart: coldStart(),
+          },
+        ],
+      },
+      starter: {
+        runs: [1, 2, 3].map((round) => ({
+          round,
+          mobile: lighthouse(89, 3000),
+          webview: lighthouse(100, 800),
+          coldStart: coldStart(573_000),
+        })),
+      },
+    },
+    map: { 15: [mapRun, mapRun, mapRun], 300: [mapRun, null, mapRun] },
+  };
+  const table = report(results, { pins: [15, 300], cpu: 4 });
+  const cells = (label: string) =>
+    table
+      .split('\n')
+      .find((line) => line.startsWith(`| ${label} `))
+      ?.split('|')
+      .slice(2, -1)
+      .map((cell) => cell.trim());
+
+  it.each([
+    { label: 'Lighthouse mobile: failed rounds', cells: ['1 of 3', '0 of 3', ''] },
+    { label: 'Lighthouse mobile: score', cells: ['0.93 (0.92–0.94)', '0.89', '×1.04'] },
+    { label: 'web-view profile: failed rounds', cells: ['0 of 3', '0 of 3', ''] },
+    {
+      label: 'cold-start JS (before first paint), raw',
+      cells: ['698 kB (697–699 kB)', '573 kB', '×1.22'],
+    },
+    { label: 'map 300 pins, CPU×4: open → all pins', cells: ['600 ms', '', ''] },
+  ])('reads "$label" as $cells', ({ label, cells: expected }) => {
+    expect(cells(label)).toEqual(expected);
+  });
+
+  it('names the rounds that gave no figures', () => {
+    expect(table).toContain('Velmora cold start had no first contentful paint in 1 of 3 rounds.');
+    expect(table).toContain('The map with 300 pins failed in 1 of 3 rounds.');
+    expect(table).not.toContain('The map with 15 pins failed');
   });
 });
 
