@@ -13,6 +13,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/environments/environment.prod.ts',
+      // The benchmark's reference app: a stock Ionic starter with its own configuration.
+      'scripts/bench/starter/**',
     ],
   },
   {

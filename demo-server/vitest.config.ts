@@ -8,7 +8,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['demo-server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
-    exclude: ['**/node_modules/**'],
+    // The benchmark's reference app is a project of its own.
+    exclude: ['**/node_modules/**', 'scripts/bench/starter/**'],
     testTimeout: 10_000,
   },
 });

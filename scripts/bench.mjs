@@ -8,8 +8,8 @@
 //   --velmora-only  leave the starter out                    --json=FILE    raw figures (default
 //                                                                           dist/bench/results.json)
 // BENCH_PORT (default 4510) is the app's port; the demo backend takes the next one and the
-// starter the one after. BENCH_STARTER_DIR is the reference app (default
-// /work/shared/reference/ionic-tabs-starter). The browser is the browser tests' (CHROMIUM_PATH).
+// starter the one after. BENCH_STARTER_DIR is the reference app (default scripts/bench/starter).
+// The browser is the browser tests' (CHROMIUM_PATH).
 /* global fetch */
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -22,13 +22,13 @@ import { parseArgs } from 'node:util';
 
 import { coldStart, launchBrowser, mapPan } from './bench/browser.mjs';
 import { buildStarter, buildVelmora, velmoraBuild } from './bench/builds.mjs';
-import { formatRatio, formatSummary, initialJs, markdownTable, summary } from './bench/figures.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
+import { report } from './bench/report.mjs';
 import { serveFolder } from './bench/serve.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_STARTER = '/work/shared/reference/ionic-tabs-starter';
+const DEFAULT_STARTER = resolve(ROOT, 'scripts/bench/starter');
 const MAP_PINS = [15, 300];
 const MAP_CPU = 4;
 
@@ -87,7 +87,7 @@ async function main() {
   const results = { rounds, chromium: found.path, apps: {}, map: {} };
   for (const app of apps) {
     app.url = `http://127.0.0.1:${app.port}`;
-    results.apps[app.name] = { initialJs: initialJs(app.build.stats, app.build.dir), runs: [] };
+    results.apps[app.name] = { runs: [] };
   }
 
   await startBackend(apps.map((app) => app.url).join(','));
@@ -113,11 +113,15 @@ async function main() {
         if (app.resetBackend) {
           await resetBackend();
         }
-        run[profile] = await attempt(`${app.name} Lighthouse ${profile}`, () =>
-          runLighthouse(found.path, `${app.url}/`, profile),
-        );
-        const r = run[profile];
-        if (r) {
+        // A run that ends without figures (no first paint, a runtime error) is a failed round
+        // of the table, not a gap.
+        const r = await runLighthouse(found.path, `${app.url}/`, profile).catch((error) => ({
+          failed: error instanceof Error ? error.message : String(error),
+        }));
+        run[profile] = r;
+        if (r.failed) {
+          log(`round ${round}: ${app.name} Lighthouse ${profile} failed: ${r.failed}`);
+        } else {
           log(
             `round ${round}: ${app.name} Lighthouse ${profile}: ${(r.score / 100).toFixed(2)}, ` +
               `FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}`,
@@ -129,9 +133,14 @@ async function main() {
       }
       run.coldStart = await attempt(`${app.name} cold start`, () => coldStart(browser, app.url));
       if (run.coldStart) {
+        const { beforeIdle, idleMs, total, paintMs, scriptsBeforePaint: js } = run.coldStart;
         log(
-          `round ${round}: ${app.name} cold start: ${run.coldStart.beforeIdle} requests before ` +
-            `idle (${ms(run.coldStart.idleMs)}), ${run.coldStart.total} until the network is quiet`,
+          `round ${round}: ${app.name} cold start: ${beforeIdle} requests before idle ` +
+            `(${ms(idleMs)}), ${total} until the network is quiet; ` +
+            (js
+              ? `first contentful paint ${ms(paintMs)}, ${js.files.length} scripts before it, ` +
+                `${kB(js.raw)} raw, ${kB(js.gzip)} gzip`
+              : 'no first contentful paint'),
         );
       }
       results.apps[app.name].runs.push(run);
@@ -166,7 +175,7 @@ async function main() {
   mkdirSync(dirname(jsonFile), { recursive: true });
   writeFileSync(jsonFile, JSON.stringify(results, null, 2) + '\n');
   log('');
-  log(report(results, apps));
+  log(report(results, { pins: MAP_PINS, cpu: MAP_CPU }));
   log('');
   log(`Raw figures in ${jsonFile}; ${Math.round((Date.now() - started) / 1000)} s in all.`);
 }
@@ -185,61 +194,8 @@ function ms(value) {
   return Number.isFinite(value) ? `${Math.round(value)} ms` : '—';
 }
 
-/** The table: one row per figure, the apps side by side and Velmora's ratio to the starter. */
-function report(results, apps) {
-  const names = apps.map((app) => app.name);
-  const withStarter = names.includes('starter');
-  const header = [
-    'figure',
-    'Velmora',
-    ...(withStarter ? ['empty starter', 'Velmora / starter'] : []),
-  ];
-  const rows = [];
-  const row = (label, kind, pick) => {
-    const stats = names.map((name) => {
-      const app = results.apps[name];
-      return summary(app.runs.map((run) => pick(run, app)));
-    });
-    rows.push([
-      label,
-      formatSummary(stats[0], kind),
-      ...(withStarter ? [formatSummary(stats[1], kind), formatRatio(stats[0], stats[1])] : []),
-    ]);
-  };
-  row('initial JS, raw', 'kB', (_, app) => app.initialJs.raw);
-  row('initial JS, gzip', 'kB', (_, app) => app.initialJs.gzip);
-  for (const [profile, title] of [
-    ['mobile', 'Lighthouse mobile'],
-    ['webview', 'web-view profile'],
-  ]) {
-    row(`${title}: score`, 'score', (run) => run[profile]?.score);
-    row(`${title}: FCP`, 's', (run) => run[profile]?.fcp);
-    row(`${title}: LCP`, 's', (run) => run[profile]?.lcp);
-    row(`${title}: TBT`, 'ms', (run) => run[profile]?.tbt);
-  }
-  row('cold start: requests before idle', 'count', (run) => run.coldStart?.beforeIdle);
-  row('cold start: requests until network quiet', 'count', (run) => run.coldStart?.total);
-  for (const pins of MAP_PINS) {
-    const runs = (results.map[pins] ?? []).filter(Boolean);
-    const mapRow = (label, kind, key) => {
-      rows.push([
-        `map ${pins} pins, CPU×${MAP_CPU}: ${label}`,
-        formatSummary(summary(runs.map((run) => run[key])), kind),
-        ...(withStarter ? ['', ''] : []),
-      ]);
-    };
-    mapRow('open → all pins', 'ms', 'openMs');
-    mapRow('long tasks > 50 ms', 'count', 'longTasks');
-    mapRow('longest task', 'ms', 'longestMs');
-    mapRow('blocking (> 50 ms)', 'ms', 'blockingMs');
-    mapRow('frames > 50 ms', 'count', 'slowFrames');
-    mapRow('DOM elements', 'count', 'elements');
-  }
-  const { cpus: cores, start, end } = results.load;
-  const title =
-    `Median of ${results.rounds} round(s), spread min–max; Chromium ${results.browserVersion}; ` +
-    `${cores} CPUs, load average ${start.toFixed(1)} at the start, ${end.toFixed(1)} at the end`;
-  return `${title}\n\n${markdownTable(header, rows)}`;
+function kB(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
 }
 
 // The demo backend in test mode.

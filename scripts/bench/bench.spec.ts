@@ -5,65 +5,46 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatSummary, initialChunks, initialJs, summary } from './figures.mjs';
+import { formatSummary, scriptsBeforePaint, summary } from './figures.mjs';
+import { report } from './report.mjs';
 import { serveFolder } from './serve.mjs';
 
-// A build's outputs as esbuild's metafile lists them: main imports a chunk that imports another,
-// and loads a screen lazily; the lazy screen shares the chunk with main.
-const METAFILE = {
-  outputs: {
-    'main-AAA.js': {
-      entryPoint: 'src/main.ts',
-      imports: [
-        { path: 'chunk-SHARED.js', kind: 'import-statement' },
-        { path: 'chunk-SCREEN.js', kind: 'dynamic-import' },
-      ],
-    },
-    'chunk-SHARED.js': { imports: [{ path: 'chunk-DEEP.js', kind: 'import-statement' }] },
-    'chunk-DEEP.js': { imports: [] },
-    'chunk-SCREEN.js': {
-      entryPoint: 'src/app/screen/screen.module.ts',
-      imports: [
-        { path: 'chunk-SHARED.js', kind: 'import-statement' },
-        { path: 'chunk-LAZY-ONLY.js', kind: 'import-statement' },
-      ],
-    },
-    'chunk-LAZY-ONLY.js': { imports: [] },
-    'polyfills-BBB.js': { entryPoint: 'angular:polyfills:angular:polyfills', imports: [] },
-    'styles-CCC.css': { entryPoint: 'angular:styles/global:styles', imports: [] },
-  },
-};
-
-describe('initial JavaScript of a build', () => {
-  it('is main, the polyfills and what they import statically, lazy screens left out', () => {
-    expect(initialChunks(METAFILE).files).toEqual([
-      'chunk-DEEP.js',
-      'chunk-SHARED.js',
-      'main-AAA.js',
-      'polyfills-BBB.js',
-    ]);
+describe('cold-start JS', () => {
+  // A cold start's resource timings: main and the start route's chunk before the paint, a chunk
+  // fetched ahead after it, a stylesheet, a font and an API call.
+  const at = (path: string) => `http://127.0.0.1:4510${path}`;
+  const entry = (path: string, responseEnd: number, decoded: number, encoded: number) => ({
+    name: at(path),
+    responseEnd,
+    decodedBodySize: decoded,
+    encodedBodySize: encoded,
   });
+  const resources = [
+    entry('/main-AAA.js', 120, 500_000, 150_000),
+    entry('/styles-BBB.css', 90, 60_000, 9_000),
+    entry('/chunk-START.js', 180, 40_000, 12_000),
+    entry('/assets/fonts/brand.woff2', 170, 30_000, 30_000),
+    entry('/chunk-LATER.js', 260, 80_000, 25_000),
+    entry('/cities', 150, 2_000, 500),
+  ];
+  const scripts = ['/main-AAA.js', '/chunk-START.js', '/chunk-LATER.js'].map(at);
 
-  it('adds up the raw and gzip bytes of those files', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'bench-initial-'));
-    try {
-      for (const name of Object.keys(METAFILE.outputs)) {
-        writeFileSync(join(dir, name), `/* ${name} */ ${'x'.repeat(1000)}`);
-      }
-      writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
-      const figures = initialJs(join(dir, 'stats.json'), dir);
-      expect(figures.files).toBe(4);
-      expect(figures.raw).toBe(
-        ['chunk-DEEP.js', 'chunk-SHARED.js', 'main-AAA.js', 'polyfills-BBB.js']
-          .map((name) => `/* ${name} */ `.length + 1000)
-          .reduce((a, b) => a + b),
-      );
-      expect(figures.gzip).toBeGreaterThan(0);
-      expect(figures.gzip).toBeLessThan(figures.raw / 4);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it.each([
+    { paintedAt: 200, files: ['/main-AAA.js', '/chunk-START.js'], raw: 540_000, gzip: 162_000 },
+    { paintedAt: 180, files: ['/main-AAA.js', '/chunk-START.js'], raw: 540_000, gzip: 162_000 },
+    { paintedAt: 179, files: ['/main-AAA.js'], raw: 500_000, gzip: 150_000 },
+    {
+      paintedAt: 300,
+      files: ['/main-AAA.js', '/chunk-START.js', '/chunk-LATER.js'],
+      raw: 620_000,
+      gzip: 187_000,
+    },
+  ])(
+    'a paint at $paintedAt ms counts the scripts that had arrived by then: $files',
+    ({ paintedAt, ...figures }) => {
+      expect(scriptsBeforePaint(resources, scripts, paintedAt)).toEqual(figures);
+    },
+  );
 });
 
 describe('medians and their spread', () => {
@@ -77,6 +58,84 @@ describe('medians and their spread', () => {
     { values: [undefined, undefined], kind: 'ms', text: '—' },
   ] as const)('$values as $kind reads "$text"', ({ values, kind, text }) => {
     expect(formatSummary(summary([...values]), kind)).toBe(text);
+  });
+});
+
+describe('the table', () => {
+  const lighthouse = (score: number, lcp: number) => ({ score, fcp: lcp - 400, lcp, tbt: 150 });
+  const coldStart = (raw?: number) => ({
+    beforeIdle: 9,
+    total: 113,
+    scriptsBeforePaint: raw === undefined ? undefined : { files: ['/main.js'], raw, gzip: raw / 3 },
+  });
+  const noFcp = { failed: 'Lighthouse: NO_FCP The page did not paint any content.' };
+  const mapRun = {
+    openMs: 600,
+    longTasks: 0,
+    longestMs: 0,
+    blockingMs: 0,
+    slowFrames: 0,
+    elements: 1272,
+  };
+  const results = {
+    rounds: 3,
+    browserVersion: '150.0',
+    load: { cpus: 8, start: 1, end: 2 },
+    apps: {
+      Velmora: {
+        runs: [
+          {
+            round: 1,
+            mobile: lighthouse(92, 2700),
+            webview: lighthouse(100, 600),
+            coldStart: coldStart(697_000),
+          },
+          { round: 2, mobile: noFcp, webview: lighthouse(100, 620), coldStart: coldStart(699_000) },
+          {
+            round: 3,
+            mobile: lighthouse(94, 2500),
+            webview: lighthouse(100, 580),
+            coldStart: coldStart(),
+          },
+        ],
+      },
+      starter: {
+        runs: [1, 2, 3].map((round) => ({
+          round,
+          mobile: lighthouse(89, 3000),
+          webview: lighthouse(100, 800),
+          coldStart: coldStart(573_000),
+        })),
+      },
+    },
+    map: { 15: [mapRun, mapRun, mapRun], 300: [mapRun, null, mapRun] },
+  };
+  const table = report(results, { pins: [15, 300], cpu: 4 });
+  const cells = (label: string) =>
+    table
+      .split('\n')
+      .find((line) => line.startsWith(`| ${label} `))
+      ?.split('|')
+      .slice(2, -1)
+      .map((cell) => cell.trim());
+
+  it.each([
+    { label: 'Lighthouse mobile: failed rounds', cells: ['1 of 3', '0 of 3', ''] },
+    { label: 'Lighthouse mobile: score', cells: ['0.93 (0.92–0.94)', '0.89', '×1.04'] },
+    { label: 'web-view profile: failed rounds', cells: ['0 of 3', '0 of 3', ''] },
+    {
+      label: 'cold-start JS (before first paint), raw',
+      cells: ['698 kB (697–699 kB)', '573 kB', '×1.22'],
+    },
+    { label: 'map 300 pins, CPU×4: open → all pins', cells: ['600 ms', '', ''] },
+  ])('reads "$label" as $cells', ({ label, cells: expected }) => {
+    expect(cells(label)).toEqual(expected);
+  });
+
+  it('names the rounds that gave no figures', () => {
+    expect(table).toContain('Velmora cold start had no first contentful paint in 1 of 3 rounds.');
+    expect(table).toContain('The map with 300 pins failed in 1 of 3 rounds.');
+    expect(table).not.toContain('The map with 15 pins failed');
   });
 });
 

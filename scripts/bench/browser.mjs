@@ -4,6 +4,8 @@
 import { chromium, devices } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { scriptsBeforePaint } from './figures.mjs';
+
 /** The browser tests' Chromium flags, as playwright.config.ts passes them. */
 export const BROWSER_ARGS = [
   '--disable-gpu',
@@ -48,14 +50,22 @@ const QUIET_MS = 2000;
 const COLD_START_LIMIT_MS = 30_000;
 
 /**
- * Installed before the app's own scripts: keeps every resource timing and notes when the first
- * screen is shown (two frames after the last page entry, Ionic's ionViewDidEnter) and the first
- * idle period of the main thread after that (requestIdleCallback).
+ * Installed before the app's own scripts: keeps every resource timing and notes the first
+ * contentful paint, when the first screen is shown (two frames after the last page entry,
+ * Ionic's ionViewDidEnter) and the first idle period of the main thread after that
+ * (requestIdleCallback).
  */
 function coldStartProbe() {
   performance.setResourceTimingBufferSize(10_000);
-  const probe = { shownAt: null, idleAt: null, entries: 0 };
+  const probe = { shownAt: null, idleAt: null, paintedAt: null };
   window.__benchColdStart = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint' && probe.paintedAt === null) {
+        probe.paintedAt = entry.startTime;
+      }
+    }
+  }).observe({ type: 'paint', buffered: true });
   let armed = 0;
   document.addEventListener(
     'ionViewDidEnter',
@@ -83,8 +93,9 @@ function coldStartProbe() {
 }
 
 /**
- * Opens `url` as a fresh install (empty cache and storage) and counts the requests the page
- * starts before the app is idle, and all of them until the network has been quiet for 2 s.
+ * Opens `url` as a fresh install (empty cache and storage): counts the requests the page starts
+ * before the app is idle, and all of them until the network has been quiet for 2 s, and adds up
+ * the scripts fetched before the first contentful paint (undefined when the page never painted).
  */
 export async function coldStart(browser, baseURL, url = '/') {
   const context = await newPhoneContext(browser, baseURL);
@@ -93,9 +104,13 @@ export async function coldStart(browser, baseURL, url = '/') {
     let inFlight = 0;
     let lastActivity = Date.now();
     const touch = () => (lastActivity = Date.now());
-    page.on('request', () => {
+    const scriptURLs = new Set();
+    page.on('request', (request) => {
       inFlight++;
       touch();
+      if (request.resourceType() === 'script') {
+        scriptURLs.add(request.url());
+      }
     });
     const settle = () => {
       inFlight = Math.max(0, inFlight - 1);
@@ -115,21 +130,33 @@ export async function coldStart(browser, baseURL, url = '/') {
       }
       await sleep(100);
     }
-    return await page.evaluate(() => {
-      const { idleAt, shownAt } = window.__benchColdStart;
+    const timings = await page.evaluate(() => {
+      const { idleAt, shownAt, paintedAt } = window.__benchColdStart;
       // The document itself, then every resource the page fetched; not the browser's own
       // /favicon.ico, which it asks for (or not) of a page that names no icon.
       const resources = performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname !== '/favicon.ico');
-      const starts = [0, ...resources.map((entry) => entry.startTime)];
-      return {
-        shownMs: shownAt,
-        idleMs: idleAt,
-        beforeIdle: starts.filter((start) => start < idleAt).length,
-        total: starts.length,
-      };
+        .filter((entry) => new URL(entry.name).pathname !== '/favicon.ico')
+        .map(({ name, startTime, responseEnd, decodedBodySize, encodedBodySize }) => ({
+          name,
+          startTime,
+          responseEnd,
+          decodedBodySize,
+          encodedBodySize,
+        }));
+      return { idleAt, shownAt, paintedAt, resources };
     });
+    const { idleAt, shownAt, paintedAt, resources } = timings;
+    const starts = [0, ...resources.map((entry) => entry.startTime)];
+    return {
+      shownMs: shownAt,
+      idleMs: idleAt,
+      paintMs: paintedAt ?? undefined,
+      beforeIdle: starts.filter((start) => start < idleAt).length,
+      total: starts.length,
+      scriptsBeforePaint:
+        paintedAt === null ? undefined : scriptsBeforePaint(resources, scriptURLs, paintedAt),
+    };
   } finally {
     await context.close();
   }

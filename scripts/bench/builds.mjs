@@ -30,8 +30,7 @@ function run(cmd, args, options) {
 
 /**
  * `npm run build` with the settings of the loopback demo backend and no maps key (the drawn map),
- * into dist/velmora-bench with its stats.json. The settings file the build writes is put back as
- * it was afterwards.
+ * into dist/velmora-bench. The settings file the build writes is put back as it was afterwards.
  */
 export function buildVelmora(root, apiURL, log) {
   const settings = join(root, 'src/environments/environment.prod.ts');
@@ -39,20 +38,16 @@ export function buildVelmora(root, apiURL, log) {
   const out = join(root, 'dist/velmora-bench');
   rmSync(out, { recursive: true, force: true });
   try {
-    const seconds = run(
-      'npm',
-      ['run', 'build', '--', '--stats-json', '--output-path=dist/velmora-bench'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          VELMORA_API_URL: apiURL,
-          VELMORA_SIGNALR_URL: `${apiURL}/notifications`,
-          VELMORA_MAPS_API_KEY_IOS: '',
-          VELMORA_MAPS_API_KEY_ANDROID: '',
-        },
+    const seconds = run('npm', ['run', 'build', '--', '--output-path=dist/velmora-bench'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        VELMORA_API_URL: apiURL,
+        VELMORA_SIGNALR_URL: `${apiURL}/notifications`,
+        VELMORA_MAPS_API_KEY_IOS: '',
+        VELMORA_MAPS_API_KEY_ANDROID: '',
       },
-    );
+    });
     log(`Velmora: release build in ${seconds} s`);
   } finally {
     if (saved) {
@@ -67,8 +62,8 @@ export function buildVelmora(root, apiURL, log) {
 /** Where the last release build of the benchmark is, if there is one. */
 export function velmoraBuild(root) {
   const out = join(root, 'dist/velmora-bench');
-  const build = { dir: join(out, 'browser'), stats: join(out, 'stats.json') };
-  if (!existsSync(join(build.dir, 'index.html')) || !existsSync(build.stats)) {
+  const build = { dir: join(out, 'browser') };
+  if (!existsSync(join(build.dir, 'index.html'))) {
     throw new Error(`no benchmark build in ${out}: run the bench without --skip-build`);
   }
   return build;
@@ -99,8 +94,7 @@ function digest(dir) {
 /**
  * The empty Ionic tabs starter, copied out of `source` into a temporary folder (kept between runs
  * and installed there once, from npm's cache when it can) and built with its default
- * configuration and a stats.json. Answers undefined, after saying why, when there is no
- * reference app.
+ * configuration. Answers undefined, after saying why, when there is no reference app.
  */
 export function buildStarter(source, log) {
   if (!existsSync(join(source, 'package.json'))) {
@@ -118,10 +112,10 @@ export function buildStarter(source, log) {
   }
   const out = join(work, 'dist/app');
   rmSync(out, { recursive: true, force: true });
-  const seconds = run(join(work, 'node_modules/.bin/ng'), ['build', '--stats-json'], {
+  const seconds = run(join(work, 'node_modules/.bin/ng'), ['build'], {
     cwd: work,
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   log(`starter: build in ${seconds} s`);
-  return { dir: out, stats: join(out, 'stats.json') };
+  return { dir: out };
 }

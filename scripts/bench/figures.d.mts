@@ -1,20 +1,15 @@
-export interface Metafile {
-  outputs?: Record<
-    string,
-    {
-      bytes?: number;
-      entryPoint?: string;
-      imports?: { path: string; kind: string; external?: boolean }[];
-    }
-  >;
+export interface ResourceEntry {
+  name: string;
+  responseEnd: number;
+  decodedBodySize: number;
+  encodedBodySize: number;
 }
 
-export declare function initialChunks(metafile: Metafile): { roots: string[]; files: string[] };
-
-export declare function initialJs(
-  stats: string,
-  browserDir: string,
-): { files: number; raw: number; gzip: number };
+export declare function scriptsBeforePaint(
+  resources: ResourceEntry[],
+  scriptURLs: Iterable<string>,
+  paintedAt: number,
+): { files: string[]; raw: number; gzip: number };
 
 export declare function median(values: (number | undefined)[]): number | undefined;
 

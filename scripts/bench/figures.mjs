@@ -1,53 +1,21 @@
-// Pure helpers of the benchmark: the initial chunks of a build, medians and the table's texts.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipBytes } from './serve.mjs';
+// Pure helpers of the benchmark: the scripts of a cold start, medians and the table's texts.
 
 /**
- * The JavaScript a page of the build loads before it starts: the main bundle (entry point
- * src/main.ts), the polyfills and every chunk they import statically, transitively, as the
- * build's esbuild metafile (stats.json) lists them. Dynamic imports are left out.
+ * The scripts a cold start fetched before its first contentful paint: of the page's resource
+ * timings (`resources`), those the browser fetched as scripts (`scriptURLs`) whose response had
+ * ended by the paint (`paintedAt`, a time on the same clock): their paths, and in bytes, raw:
+ * their decoded bodies; gzip:
+ * their bodies as sent (the bench's server gzips each file on its own at zlib's default level),
+ * headers left out.
  */
-export function initialChunks(metafile) {
-  const outputs = metafile.outputs ?? {};
-  const roots = Object.keys(outputs).filter((name) => {
-    const entry = outputs[name].entryPoint ?? '';
-    return name.endsWith('.js') && (/(^|\/)src\/main\.ts$/.test(entry) || /polyfills/.test(entry));
-  });
-  const seen = new Set();
-  const queue = [...roots];
-  while (queue.length > 0) {
-    const name = queue.shift();
-    if (seen.has(name) || !outputs[name]) {
-      continue;
-    }
-    seen.add(name);
-    for (const link of outputs[name].imports ?? []) {
-      if (link.kind === 'import-statement' && !link.external) {
-        queue.push(link.path);
-      }
-    }
-  }
-  return { roots, files: [...seen].sort() };
-}
-
-/**
- * Raw and gzip bytes of the initial JavaScript of a build folder: `stats` is the path of its
- * stats.json, `browserDir` the folder the files were written to.
- */
-export function initialJs(stats, browserDir) {
-  const { roots, files } = initialChunks(JSON.parse(readFileSync(stats, 'utf8')));
-  if (!roots.some((name) => name.startsWith('main'))) {
-    throw new Error(`${stats} names no main bundle (entry point src/main.ts)`);
-  }
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const body = readFileSync(join(browserDir, name));
-    raw += body.length;
-    gzip += gzipBytes(body).length;
-  }
-  return { files: files.length, raw, gzip };
+export function scriptsBeforePaint(resources, scriptURLs, paintedAt) {
+  const urls = new Set(scriptURLs);
+  const kept = resources.filter((entry) => urls.has(entry.name) && entry.responseEnd <= paintedAt);
+  return {
+    files: kept.map((entry) => new URL(entry.name).pathname),
+    raw: kept.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    gzip: kept.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+  };
 }
 
 /** The median of the numbers given (the mean of the two middle ones for an even count). */
