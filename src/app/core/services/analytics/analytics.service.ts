@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Address } from '../../store/address/address.model';
 import { Pharmacy } from '../../store/pharmacy/pharmacy.model';
@@ -65,12 +65,10 @@ export class AnalyticsService {
   /** The installation id once obtained. */
   pseudoId: string | undefined;
 
-  constructor(
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _platform: DevicePlatform,
-  ) {}
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _platform = inject(DevicePlatform);
 
   createFirebaseListProduct(products: Product[]): AnalyticsItem[] {
     return products.map((product) => ({

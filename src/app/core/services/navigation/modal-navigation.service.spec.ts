@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { ModalNavigationService } from './modal-navigation.service';
@@ -36,7 +37,8 @@ describe('ModalNavigationService', () => {
         return true;
       }),
     };
-    service = new ModalNavigationService(router as unknown as Router, document);
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
+    service = TestBed.inject(ModalNavigationService);
   });
 
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));

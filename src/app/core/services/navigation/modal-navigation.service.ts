@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 
 /** The shell's offline notice stays until the network is back, whatever screen is shown. */
@@ -17,10 +17,8 @@ type ModalElement = HTMLElement & {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalNavigationService {
-  constructor(
-    private readonly _router: Router,
-    @Inject(DOCUMENT) private readonly _document: Document,
-  ) {}
+  private readonly _router = inject(Router);
+  private readonly _document = inject(DOCUMENT);
 
   /** Closes the modals on screen, then navigates. */
   async navigate(commands: readonly unknown[], extras?: NavigationExtras): Promise<boolean> {

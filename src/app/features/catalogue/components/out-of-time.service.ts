@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
@@ -12,11 +12,9 @@ export const OUT_OF_TIME_CSS = 'modal-overlay half-modal max50 #out-of-time';
 /** The notice shown when no pharmacy is open in an area that the service covers. */
 @Injectable({ providedIn: 'root' })
 export class OutOfTimeService {
-  constructor(
-    private readonly _store: Store,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _modalController: ModalController,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _modalController = inject(ModalController);
 
   /** True when every pharmacy of a partnership area is closed. */
   isOutOfTime(): boolean {

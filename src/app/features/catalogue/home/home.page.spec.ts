@@ -1,6 +1,6 @@
 import './home.module';
 import { Location } from '@angular/common';
-import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -36,21 +36,23 @@ describe('HomePage', () => {
   let mapSession: MapSession;
 
   function create() {
-    const page = new HomePage(
-      store as unknown as Store,
-      router as unknown as Router,
-      route as unknown as ActivatedRoute,
-      { replaceState: vi.fn(), path: () => '/tabs/home' } as unknown as Location,
-      modals as unknown as ModalController,
-      ports.analytics as unknown as AnalyticsPlugin,
-      ports.engagement as unknown as EngagementPlugin,
-      {} as KeyboardPort,
-      { hide: vi.fn(async () => undefined) } as unknown as SplashScreenPort,
-      { setTheme: vi.fn(async () => undefined) } as unknown as StatusBarService,
-      { isIOS: () => false } as unknown as UtilService,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-      mapSession,
-    );
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: Router, useValue: router },
+        { provide: ActivatedRoute, useValue: route },
+        { provide: Location, useValue: { replaceState: vi.fn(), path: () => '/tabs/home' } },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: EngagementPlugin, useValue: ports.engagement },
+        { provide: KeyboardPort, useValue: {} },
+        { provide: SplashScreenPort, useValue: { hide: vi.fn(async () => undefined) } },
+        { provide: StatusBarService, useValue: { setTheme: vi.fn(async () => undefined) } },
+        { provide: UtilService, useValue: { isIOS: () => false } },
+        { provide: MapSession, useValue: mapSession },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new HomePage());
     page.ngOnInit();
     return page;
   }

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -62,7 +63,6 @@ export const SPLASH_DELAY = 2000;
 export class HomePage implements OnInit, OnDestroy {
   @ViewChild('searchSlot', { static: true }) searchSlot?: ElementRef<HTMLElement>;
 
-  categories: SubCategory[] = [];
   address: Address | undefined;
   cart: ShoppingCart | undefined;
   searchBtnOnTop = false;
@@ -76,22 +76,29 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored list was asked for while empty; asked again only after it held categories. */
   private _askedWhileEmpty = false;
   private _openingFromFragment = false;
+  /** The store's categories: held in a signal, the grid redraws when they come. */
+  private readonly _categories = signal<SubCategory[]>([]);
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _router: Router,
-    private readonly _route: ActivatedRoute,
-    private readonly _location: Location,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _keyboard: KeyboardPort,
-    private readonly _splash: SplashScreenPort,
-    private readonly _statusBar: StatusBarService,
-    private readonly _util: UtilService,
-    private readonly _cdr: ChangeDetectorRef,
-    private readonly _mapSession: MapSession,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _router = inject(Router);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _location = inject(Location);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _keyboard = inject(KeyboardPort);
+  private readonly _splash = inject(SplashScreenPort);
+  private readonly _statusBar = inject(StatusBarService);
+  private readonly _util = inject(UtilService);
+  private readonly _mapSession = inject(MapSession);
+
+  get categories(): SubCategory[] {
+    return this._categories();
+  }
+
+  set categories(categories: SubCategory[]) {
+    this._categories.set(categories);
+  }
 
   ngOnInit(): void {
     this._splashTimer = setTimeout(() => {
@@ -101,7 +108,6 @@ export class HomePage implements OnInit, OnDestroy {
     this._pageSubscriptions.add(
       this._store.select(ProductSelectors.getProductSubCategoryApp).subscribe((value) => {
         this.categories = value ?? [];
-        this._cdr.markForCheck();
         if (this.categories.length > 0) {
           this._askedWhileEmpty = false;
         } else if (!this._askedWhileEmpty) {
@@ -133,7 +139,6 @@ export class HomePage implements OnInit, OnDestroy {
     this._visit.add(
       this._store.select(AddressSelectors.getAddress).subscribe((address) => {
         this._onAddress(address);
-        this._cdr.markForCheck();
       }),
     );
     this._visit.add(
@@ -206,7 +211,6 @@ export class HomePage implements OnInit, OnDestroy {
     const onTop = scrollTop > this.searchBtnOffsetTop;
     if (onTop !== this.searchBtnOnTop) {
       this.searchBtnOnTop = onTop;
-      this._cdr.markForCheck();
     }
   }
 

@@ -1,5 +1,5 @@
 import './my-list.module';
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -42,7 +42,6 @@ describe('MyListPage', () => {
         { provide: ModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: OutOfTimeService, useValue: { check: vi.fn() } },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ElementRef, useValue: new ElementRef(host) },
         ModalNavigationService,
       ],

@@ -1,13 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
   OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -54,10 +55,6 @@ export class MyListPage implements OnInit, OnDestroy {
   /** Dismisses this page's modal; given by the opener. */
   @Input() close: ((data?: MyListCloseData) => void) | undefined;
 
-  products: Product[] | undefined;
-  pharmacies: Pharmacy[] = [];
-  /** What the last pricing failed with, if it did. */
-  pricingFailure: string | null = null;
   readonly placeholders = [1, 2, 3, 4];
 
   private _cart: ShoppingCart | undefined;
@@ -71,9 +68,31 @@ export class MyListPage implements OnInit, OnDestroy {
   private readonly _modalController = inject(ModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _outOfTime = inject(OutOfTimeService);
-  private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The lines come after the page opens and follow the cart: held in a signal, they redraw. */
+  private readonly _products = signal<Product[] | undefined>(undefined);
+  private readonly _pharmacies = toSignal(this._store.select(PharmacySelectors.getPharmacies));
+  private readonly _pricingFailure = toSignal(
+    this._store.select(PharmacySelectors.getPricingFailure),
+  );
+
+  get products(): Product[] | undefined {
+    return this._products();
+  }
+
+  set products(products: Product[] | undefined) {
+    this._products.set(products);
+  }
+
+  get pharmacies(): Pharmacy[] {
+    return this._pharmacies() ?? [];
+  }
+
+  /** What the last pricing failed with, if it did. */
+  get pricingFailure(): string | null {
+    return this._pricingFailure() ?? null;
+  }
 
   ngOnInit(): void {
     const cart = this._store.selectSnapshot(ShoppingCartSelectors.getShoppingCart);
@@ -93,18 +112,6 @@ export class MyListPage implements OnInit, OnDestroy {
         } else {
           this._closeWhenEmptied();
         }
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPharmacies).subscribe((pharmacies) => {
-        this.pharmacies = pharmacies ?? [];
-        this._cdr.markForCheck();
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
-        this.pricingFailure = failure;
-        this._cdr.markForCheck();
       }),
     );
   }
@@ -151,7 +158,6 @@ export class MyListPage implements OnInit, OnDestroy {
       const keys = new Set(lines.map(lineKey));
       this.products = this.products.filter((product) => keys.has(lineKey(product)));
     }
-    this._cdr.markForCheck();
   }
 
   private _dismiss(data: MyListCloseData): void {

@@ -1,5 +1,5 @@
 import './product-information.module';
-import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
@@ -31,23 +31,20 @@ describe('ProductInformationPage', () => {
   function create(product: Product | undefined, searchValue?: string) {
     const store = new FakeStore();
     store.set(AddressSelectors.getAddressCoords, COORDS);
-    const analyticsService = new AnalyticsService(
-      ports.analytics as unknown as AnalyticsPlugin,
-      ports.attribution as unknown as AttributionPlugin,
-      ports.engagement as unknown as EngagementPlugin,
-      { isNative: () => false } as DevicePlatform,
-    );
-    const page = new ProductInformationPage(
-      store as unknown as Store,
-      productService as unknown as ProductService,
-      analyticsService,
-      ports.analytics as unknown as AnalyticsPlugin,
-      ports.attribution as unknown as AttributionPlugin,
-      ports.engagement as unknown as EngagementPlugin,
-      statusBar as unknown as StatusBarService,
-      modals as unknown as ModalController,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-    );
+    TestBed.configureTestingModule({
+      providers: [
+        AnalyticsService,
+        { provide: Store, useValue: store },
+        { provide: ProductService, useValue: productService },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: AttributionPlugin, useValue: ports.attribution },
+        { provide: EngagementPlugin, useValue: ports.engagement },
+        { provide: DevicePlatform, useValue: { isNative: () => false } },
+        { provide: StatusBarService, useValue: statusBar },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new ProductInformationPage());
     page.product = product;
     page.searchValue = searchValue;
     return page;

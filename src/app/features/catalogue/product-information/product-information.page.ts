@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
@@ -41,26 +35,49 @@ export function productSearchStatus(product: Product | undefined): string {
   standalone: false,
 })
 export class ProductInformationPage implements OnInit {
-  @Input() product: Product | undefined;
   @Input() searchValue: string | undefined;
-
-  showProduct = false;
-  showError = false;
 
   /** The empty product handed to the nothing-found card. */
   readonly emptyProduct: Product = {};
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _productService: ProductService,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _statusBar: StatusBarService,
-    private readonly _modalController: ModalController,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  // The product is fetched after the page opens: held in signals, the page redraws once it comes.
+  private readonly _product = signal<Product | undefined>(undefined);
+  private readonly _showProduct = signal(false);
+  private readonly _showError = signal(false);
+
+  private readonly _store = inject(Store);
+  private readonly _productService = inject(ProductService);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _statusBar = inject(StatusBarService);
+  private readonly _modalController = inject(ModalController);
+
+  @Input()
+  get product(): Product | undefined {
+    return this._product();
+  }
+
+  set product(product: Product | undefined) {
+    this._product.set(product);
+  }
+
+  get showProduct(): boolean {
+    return this._showProduct();
+  }
+
+  set showProduct(value: boolean) {
+    this._showProduct.set(value);
+  }
+
+  get showError(): boolean {
+    return this._showError();
+  }
+
+  set showError(value: boolean) {
+    this._showError.set(value);
+  }
 
   ngOnInit(): void {
     void this._start();
@@ -100,7 +117,6 @@ export class ProductInformationPage implements OnInit {
     } catch {
       this.showError = true;
     }
-    this._cdr.markForCheck();
   }
 
   close(): void {

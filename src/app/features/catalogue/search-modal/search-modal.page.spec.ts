@@ -1,5 +1,5 @@
 import './search-modal.module';
-import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
@@ -24,14 +24,16 @@ describe('SearchModalPage', () => {
   let modals: ReturnType<typeof fakeModals>;
 
   function create(category?: typeof CATEGORY) {
-    const page = new SearchModalPage(
-      store as unknown as Store,
-      modals as unknown as ModalController,
-      ports.analytics as unknown as AnalyticsPlugin,
-      ports.attribution as unknown as AttributionPlugin,
-      ports.engagement as unknown as EngagementPlugin,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-    );
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: store },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: AttributionPlugin, useValue: ports.attribution },
+        { provide: EngagementPlugin, useValue: ports.engagement },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new SearchModalPage());
     page.category = category;
     page.searchBar = { myFocus: false } as SearchInputSuggestionComponent;
     page.ngOnInit();

@@ -1,13 +1,15 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
@@ -52,19 +54,27 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(SearchInputSuggestionComponent) searchBar?: SearchInputSuggestionComponent;
 
   searchValue = '';
-  /** The text the bar shows. */
-  barValue = '';
-  searchSuggestions = true;
-  page = 1;
-  totalPages: number | undefined;
-  products: Product[] | undefined = [];
-  slideName = SEARCH_SLIDE;
-  listQuantity = 0;
-  showSlides = false;
-  /** 0: suggestions and recent searches; 1: results. */
-  activeSlide = 0;
-  /** The last results request failed: the result list offers to ask again. */
-  failed = false;
+
+  private readonly _store = inject(Store);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+
+  // What the template shows changes with the store, the page's timers and the requests' answers:
+  // it is held in signals, so that the page is drawn again by itself.
+  private readonly _barValue = signal('');
+  private readonly _searchSuggestions = signal(true);
+  private readonly _page = signal(1);
+  private readonly _totalPages = toSignal(this._store.select(ProductSelectors.getTotalPages), {
+    initialValue: undefined,
+  });
+  private readonly _products = signal<Product[] | undefined>([]);
+  private readonly _slideName = signal(SEARCH_SLIDE);
+  private readonly _listQuantity = signal(0);
+  private readonly _showSlides = signal(false);
+  private readonly _activeSlide = signal(0);
+  private readonly _failed = signal(false);
 
   private readonly _subscriptions = new Subscription();
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
@@ -72,14 +82,84 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
   private _pending: object | undefined;
   private _retry: (() => void) | undefined;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  /** The text the bar shows. */
+  get barValue(): string {
+    return this._barValue();
+  }
+
+  set barValue(text: string) {
+    this._barValue.set(text);
+  }
+
+  get searchSuggestions(): boolean {
+    return this._searchSuggestions();
+  }
+
+  set searchSuggestions(value: boolean) {
+    this._searchSuggestions.set(value);
+  }
+
+  get page(): number {
+    return this._page();
+  }
+
+  set page(page: number) {
+    this._page.set(page);
+  }
+
+  get totalPages(): number | undefined {
+    return this._totalPages();
+  }
+
+  get products(): Product[] | undefined {
+    return this._products();
+  }
+
+  set products(products: Product[] | undefined) {
+    this._products.set(products);
+  }
+
+  get slideName(): string {
+    return this._slideName();
+  }
+
+  set slideName(name: string) {
+    this._slideName.set(name);
+  }
+
+  get listQuantity(): number {
+    return this._listQuantity();
+  }
+
+  set listQuantity(quantity: number) {
+    this._listQuantity.set(quantity);
+  }
+
+  get showSlides(): boolean {
+    return this._showSlides();
+  }
+
+  set showSlides(value: boolean) {
+    this._showSlides.set(value);
+  }
+
+  /** 0: suggestions and recent searches; 1: results. */
+  get activeSlide(): number {
+    return this._activeSlide();
+  }
+
+  set activeSlide(index: number) {
+    this._activeSlide.set(index);
+  }
+
+  /** The last results request failed: the result list offers to ask again. */
+  get failed(): boolean {
+    return this._failed();
+  }
+
+  set failed(value: boolean) {
+    this._failed.set(value);
+  }
 
   ngOnInit(): void {
     this._store.dispatch([new ResetProducts(), new ResetSuggestions()]);
@@ -87,21 +167,13 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
       this._store.select(ProductSelectors.getProductsList).subscribe((products) => {
         this._logResult(products ?? []);
         this.products = products;
-        this._cdr.markForCheck();
       }),
     );
     this._subscriptions.add(
       this._store.select(ShoppingCartSelectors.getShoppingCart).subscribe((cart) => {
         if (cart?.id) {
           this.listQuantity = listItemsTotal(cart);
-          this._cdr.markForCheck();
         }
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(ProductSelectors.getTotalPages).subscribe((total) => {
-        this.totalPages = total;
-        this._cdr.markForCheck();
       }),
     );
     const category = this.category;
@@ -173,7 +245,6 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     this._follow(() => this.textRequest(item.name));
     this.searchValue = item.name;
     this.barValue = item.name;
-    this._cdr.markForCheck();
   }
 
   textRequest(text: string): Observable<void> {
@@ -233,7 +304,6 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.slideName = index === 0 ? SEARCH_SLIDE : RESULTS_SLIDE;
     void this._analytics.setScreenName(this.slideName).catch(() => undefined);
     this._engagement.recordEventWithNameAndProps('Screen View', { 'Screen Name': this.slideName });
-    this._cdr.markForCheck();
   }
 
   /** Back to text mode; answers whether a category was set. */
@@ -309,7 +379,6 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
         this.page = page;
         this.failed = true;
         this._retry = () => this._follow(request);
-        this._cdr.markForCheck();
       },
     });
   }
@@ -321,11 +390,6 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private _later(delay: number, run: () => void): void {
-    this._timers.push(
-      setTimeout(() => {
-        run();
-        this._cdr.markForCheck();
-      }, delay),
-    );
+    this._timers.push(setTimeout(run, delay));
   }
 }

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -11,6 +10,8 @@ import {
   OnDestroy,
   Output,
   SimpleChanges,
+  inject,
+  signal,
 } from '@angular/core';
 import type { Gesture } from '@ionic/core/components';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -53,7 +54,16 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
   @Input() products: Product[] = [];
   @Input() isMinimized: boolean | undefined;
   @Input() focused: boolean | undefined;
-  @Input() expanded: boolean | undefined;
+
+  /** Given by the slider; the card also opens and closes itself (closed once an order goes on). */
+  @Input()
+  get expanded(): boolean | undefined {
+    return this._expanded();
+  }
+
+  set expanded(value: boolean | undefined) {
+    this._expanded.set(value);
+  }
 
   @Output() selectPharmacy = new EventEmitter<Pharmacy>();
   @Output() expand = new EventEmitter<boolean>();
@@ -61,24 +71,30 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
 
   itemsCount = 0;
   availability: Availability = 'none';
+
   /** The delivery address is being checked before the order goes on. */
-  checkingArea = false;
+  get checkingArea(): boolean {
+    return this._checkingArea();
+  }
+
+  set checkingArea(checking: boolean) {
+    this._checkingArea.set(checking);
+  }
 
   private _gesture?: Gesture;
+  private readonly _expanded = signal<boolean | undefined>(undefined);
+  private readonly _checkingArea = signal(false);
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _addressService: AddressService,
-    private readonly _modalController: ModalController,
-    private readonly _gestureController: GestureController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _attribution: AttributionPlugin,
-    private readonly _engagement: EngagementPlugin,
-    private readonly _analyticsService: AnalyticsService,
-    private readonly _errorHandler: ErrorHandler,
-    private readonly _element: ElementRef<HTMLElement>,
-    private readonly _changeDetector: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
+  private readonly _addressService = inject(AddressService);
+  private readonly _modalController = inject(ModalController);
+  private readonly _gestureController = inject(GestureController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _attribution = inject(AttributionPlugin);
+  private readonly _engagement = inject(EngagementPlugin);
+  private readonly _analyticsService = inject(AnalyticsService);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   get hasItems(): boolean {
     return Number(this.pharmacy?.totalQuantity) > 0;
@@ -138,14 +154,12 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
     this._logPharmacy();
     this.expand.emit(true);
     this.expanded = true;
-    this._changeDetector.markForCheck();
   }
 
   _retract(event?: Event): void {
     event?.stopPropagation();
     this.expand.emit(false);
     this.expanded = undefined;
-    this._changeDetector.markForCheck();
   }
 
   onDetails(event: Event): void {
@@ -178,7 +192,7 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
     }
     const address = this._store.selectSnapshot(AddressSelectors.getAddress);
     let inside: boolean;
-    this._setCheckingArea(true);
+    this.checkingArea = true;
     try {
       inside = await this._addressService.isInsideArea(address ?? {});
     } catch (error) {
@@ -189,7 +203,7 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
       );
       return;
     } finally {
-      this._setCheckingArea(false);
+      this.checkingArea = false;
     }
     if (inside) {
       this.selectPharmacy.emit(pharmacy);
@@ -241,11 +255,6 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
       componentProps: { close: () => modal.dismiss() },
     });
     await modal.present();
-  }
-
-  private _setCheckingArea(checking: boolean): void {
-    this.checkingArea = checking;
-    this._changeDetector.markForCheck();
   }
 
   trackByLine(index: number, line: Product): string {

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
@@ -35,16 +29,22 @@ export class FiltersPage implements OnInit {
   @Input() pharmacies: Pharmacy[] = [];
   @Input() cartCount = 0;
 
-  loading = false;
   disableAllItems = false;
 
   readonly pinFormatter = (value: number): string => `Até ${value}min`;
 
-  constructor(
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _changeDetector: ChangeDetectorRef,
-  ) {}
+  private readonly _loading = signal(false);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+
+  /** "Aplicar Filtro" has been tapped: the sheet closes after `APPLY_DELAY_MS`. */
+  get loading(): boolean {
+    return this._loading();
+  }
+
+  set loading(value: boolean) {
+    this._loading.set(value);
+  }
 
   ngOnInit(): void {
     this.setRange();
@@ -86,7 +86,6 @@ export class FiltersPage implements OnInit {
     this.loading = true;
     setTimeout(() => {
       this.loading = false;
-      this._changeDetector.markForCheck();
       void this._modalController.dismiss(this.filters);
     }, APPLY_DELAY_MS);
   }

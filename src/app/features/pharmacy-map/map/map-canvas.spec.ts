@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { project } from '../../../core/services/maps/map-view';
@@ -59,7 +59,6 @@ describe('MapCanvas', () => {
           provide: UtilService,
           useValue: { calcDistanceTwoPoints: UtilService.prototype.calcDistanceTwoPoints },
         },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const canvas = TestBed.inject(MapCanvas);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import {
   MapMarkerHandle,
@@ -75,7 +75,7 @@ const BEST_AREA_SIZE = 5;
 /**
  * The map of the pharmacy map page and what is drawn on it. The map and its pins are the map's
  * own elements: making or moving them draws nothing of the page; a change of the page that comes
- * from the map (a tap, a zoom) goes through `inside`, which has the page drawn again.
+ * from the map (a tap, a zoom) goes through `inside`.
  */
 @Injectable()
 export class MapCanvas {
@@ -84,7 +84,6 @@ export class MapCanvas {
   private readonly _maps = inject(MapsService);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _util = inject(UtilService);
-  private readonly _changes = inject(ChangeDetectorRef);
   private _addressPin?: MapMarkerHandle;
   /** Pins coming near the view are shown over a few frames; the page itself does not change. */
   private readonly _reveal = new PinReveal((run) => requestAnimationFrame(run));
@@ -165,10 +164,12 @@ export class MapCanvas {
     this._addressPin?.setPosition({ latitude, longitude });
   }
 
-  /** Runs a change of the page that came from the map, and has the page drawn again. */
+  /**
+   * Runs a change of the page that came from the map. What the page shows is held in signals,
+   * so only a change of a value on screen has it drawn again.
+   */
   inside(change: () => void): void {
     change();
-    this._changes.markForCheck();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription, filter } from 'rxjs';
 
@@ -32,7 +32,6 @@ export interface VisitHandlers {
 export class MapFeed {
   readonly products$: Observable<Product[]>;
   private readonly _store = inject(Store);
-  private readonly _changes = inject(ChangeDetectorRef);
   private readonly _itemsCount$: Observable<number>;
   private readonly _pharmacies$: Observable<Pharmacy[] | undefined>;
   private readonly _address$: Observable<Address | undefined>;
@@ -65,13 +64,13 @@ export class MapFeed {
       this._visit.add(
         this._store
           .dispatch(new GetUserShoppingCart({ coords }))
-          .subscribe({ error: () => this._show(on.cartFailed, undefined) }),
+          .subscribe({ error: () => on.cartFailed() }),
       );
       const address$ = this._address$.pipe(filter((address) => !!address));
-      this._visit.add(address$.subscribe((address) => this._show(on.address, address)));
+      this._visit.add(address$.subscribe((address) => on.address(address)));
       this._visit.add(this._itemsCount$.subscribe((count) => on.itemsCount(count ?? 0)));
-      this._visit.add(this._pharmacies$.subscribe((list) => this._show(on.pharmacies, list ?? [])));
-      this._show(on.started, undefined);
+      this._visit.add(this._pharmacies$.subscribe((list) => on.pharmacies(list ?? [])));
+      on.started();
       return true;
     };
     if (!start()) {
@@ -103,10 +102,5 @@ export class MapFeed {
   selectPharmacy(pharmacy: Pharmacy): boolean {
     this._store.dispatch(new SelectPharmacy({ pharmId: pharmacy.drugstoreId }));
     return this._store.selectSnapshot(UserSelectors.isRegistered);
-  }
-
-  private _show<T>(handler: (value: T) => void, value: T): void {
-    handler(value);
-    this._changes.markForCheck();
   }
 }

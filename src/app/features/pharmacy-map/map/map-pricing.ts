@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 
 import { SetAddressViewport } from '../../../core/store/address/address.actions';
@@ -32,7 +32,6 @@ export class MapPricing {
   private readonly _store = inject(Store);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _timers = inject(PageTimers);
-  private readonly _changes = inject(ChangeDetectorRef);
   private _settle?: PageTimer;
 
   /**
@@ -78,14 +77,10 @@ export class MapPricing {
         }),
       )
       .subscribe({
-        complete: () => {
-          onPriced();
-          this._changes.markForCheck();
-        },
+        complete: () => onPriced(),
         error: (error: unknown) => {
           this.report(error);
           onFailed(error);
-          this._changes.markForCheck();
         },
       });
     return true;

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,7 +26,6 @@ export class MapScreen {
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _session = inject(MapSession);
-  private readonly _changes = inject(ChangeDetectorRef);
 
   /** The map is on screen in this run of the app. */
   opened(): void {
@@ -72,8 +71,7 @@ export class MapScreen {
 
   /**
    * Opens the filters modal; resolves with a copy of the record it is dismissed with, if any,
-   * or 'unchanged' when that copy equals the page's record (compared as JSON). The page is
-   * checked once it has answered.
+   * or 'unchanged' when that copy equals the page's record (compared as JSON).
    */
   async askFilters(page: {
     filters: MapFilters;
@@ -94,7 +92,6 @@ export class MapScreen {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<MapFilters>();
-    this._changes.markForCheck();
     if (!data) {
       return undefined;
     }

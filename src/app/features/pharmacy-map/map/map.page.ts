@@ -7,6 +7,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 
 import { MapView } from '../../../core/services/maps/map-view';
@@ -57,20 +58,63 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   cartCount = 0;
   originalPharmacies: Pharmacy[] | undefined;
   pharmacies: Pharmacy[] | undefined;
-  slidePharmacies: Pharmacy[] | undefined;
-  pharmacyBest: Pharmacy | null = null;
-  focusedPharm: Pharmacy | null = null;
-  resetingPharmacies = true;
   triggerZoom = true;
   notMinimize = false;
   loadMap = false;
   mapInstance: MapView | undefined;
   hasEntered = false;
+
+  // What the template shows is held in signals: the store, the map and the page's timers change
+  // it, and the page is drawn again by itself when it does.
+  private readonly _slidePharmacies = signal<Pharmacy[] | undefined>(undefined);
+  private readonly _pharmacyBest = signal<Pharmacy | null>(null);
+  private readonly _focusedPharm = signal<Pharmacy | null>(null);
+  private readonly _resetingPharmacies = signal(true);
+  private readonly _pricingFailure = signal<string | undefined>(undefined);
+
+  get slidePharmacies(): Pharmacy[] | undefined {
+    return this._slidePharmacies();
+  }
+
+  set slidePharmacies(list: Pharmacy[] | undefined) {
+    this._slidePharmacies.set(list);
+  }
+
+  get pharmacyBest(): Pharmacy | null {
+    return this._pharmacyBest();
+  }
+
+  set pharmacyBest(pharmacy: Pharmacy | null) {
+    this._pharmacyBest.set(pharmacy);
+  }
+
+  get focusedPharm(): Pharmacy | null {
+    return this._focusedPharm();
+  }
+
+  set focusedPharm(pharmacy: Pharmacy | null) {
+    this._focusedPharm.set(pharmacy);
+  }
+
+  get resetingPharmacies(): boolean {
+    return this._resetingPharmacies();
+  }
+
+  set resetingPharmacies(value: boolean) {
+    this._resetingPharmacies.set(value);
+  }
+
   /**
    * The list could not be priced: what the slider says in place of the cards, with a way to
    * ask again. Nothing the user chose goes with the prices: the view, the filters, the list.
    */
-  pricingFailure: string | undefined;
+  get pricingFailure(): string | undefined {
+    return this._pricingFailure();
+  }
+
+  set pricingFailure(failure: string | undefined) {
+    this._pricingFailure.set(failure);
+  }
 
   private readonly _feed = inject(MapFeed);
   private readonly _timers = inject(PageTimers);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** One delayed step of a page. */
 export interface PageTimer {
@@ -18,8 +18,6 @@ export interface PageTimer {
  */
 @Injectable()
 export class PageTimers {
-  /** Each step may change what the page shows: the page is checked after it. */
-  private readonly _changes = inject(ChangeDetectorRef, { optional: true });
   private readonly _pending = new Set<PageTimer>();
   private _held: PageTimer[] = [];
   private _away = false;
@@ -75,8 +73,8 @@ export class PageTimers {
     this._pending.add(timer);
     timer.handle = setTimeout(() => {
       this._pending.delete(timer);
+      // What a step changes on screen is held in signals: the views that read it redraw.
       timer.run();
-      this._changes?.markForCheck();
     }, timer.delay);
   }
 }

@@ -10,7 +10,7 @@ describe('ListCount', () => {
   afterEach(() => vi.useRealTimers());
 
   it('takes a first total at once and hides again when the cart loses its id', () => {
-    const count = new ListCount(() => undefined);
+    const count = new ListCount();
     count.take(cart(2, 1));
     expect(count).toMatchObject({ value: 3, adding: false, subtracting: false });
     count.take({ id: 0, products: [] });
@@ -23,7 +23,7 @@ describe('ListCount', () => {
     ['adding', cart(1, 1, 1, 1), 4],
     ['subtracting', cart(1, 1), 2],
   ] as const)('%s swaps the number after 400 ms and rests after 1000 ms', (flag, next, total) => {
-    const count = new ListCount(() => undefined);
+    const count = new ListCount();
     count.take(cart(1, 1, 1));
     count.take(next);
     expect(count[flag]).toBe(true);
@@ -37,7 +37,7 @@ describe('ListCount', () => {
   });
 
   it('quick changes end at the last total with the flags cleared', () => {
-    const count = new ListCount(() => undefined);
+    const count = new ListCount();
     count.take(cart(1));
     count.take(cart(2));
     vi.advanceTimersByTime(300);

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { ShoppingCart } from '../../../../core/store/shopping-cart/shopping-cart.model';
 
 /** The number of items in a list: the sum of its lines' quantities. */
@@ -14,13 +16,35 @@ export const COUNT_REST_DELAY = 1000;
  * the number while it is out of sight and come to rest a second after the change.
  */
 export class ListCount {
-  value = 0;
-  adding = false;
-  subtracting = false;
-
+  // Its timers change what the count shows: held in signals, the views that read it redraw.
+  private readonly _value = signal(0);
+  private readonly _adding = signal(false);
+  private readonly _subtracting = signal(false);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly _changed: () => void) {}
+  get value(): number {
+    return this._value();
+  }
+
+  set value(value: number) {
+    this._value.set(value);
+  }
+
+  get adding(): boolean {
+    return this._adding();
+  }
+
+  set adding(value: boolean) {
+    this._adding.set(value);
+  }
+
+  get subtracting(): boolean {
+    return this._subtracting();
+  }
+
+  set subtracting(value: boolean) {
+    this._subtracting.set(value);
+  }
 
   take(cart: ShoppingCart | undefined): void {
     if (!cart?.id) {
@@ -37,7 +61,6 @@ export class ListCount {
     }
     this.adding = total > this.value;
     this.subtracting = total < this.value;
-    this._changed();
     this._later(COUNT_SWAP_DELAY, () => this._set(total));
     this._later(COUNT_REST_DELAY, () => {
       this.adding = false;
@@ -53,7 +76,6 @@ export class ListCount {
 
   private _set(value: number): void {
     this.value = value;
-    this._changed();
   }
 
   private _later(delay: number, run: () => void): void {

@@ -1,4 +1,8 @@
-import { ChangeDetectorRef } from '@angular/core';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,20 +30,18 @@ describe('ListPreviewComponent', () => {
   let statusBar: { setTheme: ReturnType<typeof vi.fn> };
 
   function create(inputs: Partial<ListPreviewComponent> = {}) {
-    const outOfTime = new OutOfTimeService(
-      store as unknown as Store,
-      ports.analytics as unknown as AnalyticsPlugin,
-      modals as unknown as ModalController,
+    const injector = createEnvironmentInjector(
+      [
+        OutOfTimeService,
+        { provide: Store, useValue: store },
+        { provide: Router, useValue: router },
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsPlugin, useValue: ports.analytics },
+        { provide: StatusBarService, useValue: statusBar },
+      ],
+      TestBed.inject(EnvironmentInjector),
     );
-    const preview = new ListPreviewComponent(
-      store as unknown as Store,
-      router as unknown as Router,
-      modals as unknown as ModalController,
-      ports.analytics as unknown as AnalyticsPlugin,
-      statusBar as unknown as StatusBarService,
-      outOfTime,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-    );
+    const preview = runInInjectionContext(injector, () => new ListPreviewComponent());
     Object.assign(preview, inputs);
     preview.ngOnInit();
     return preview;

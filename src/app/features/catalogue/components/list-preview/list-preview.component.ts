@@ -1,13 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   OnDestroy,
   OnInit,
   Output,
+  inject,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -49,22 +50,27 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
   @Output() goToSearch = new EventEmitter<void>();
   @Output() goToMap = new EventEmitter<void>();
 
-  pharmacies: Pharmacy[] = [];
-  /** What the last pricing failed with, if it did. */
-  pricingFailure: string | null = null;
-
-  readonly count = new ListCount(() => this._cdr.markForCheck());
+  readonly count = new ListCount();
   private readonly _subscriptions = new Subscription();
+  private readonly _store = inject(Store);
+  private readonly _router = inject(Router);
+  private readonly _modalController = inject(ModalController);
+  private readonly _analytics = inject(AnalyticsPlugin);
+  private readonly _statusBar = inject(StatusBarService);
+  private readonly _outOfTime = inject(OutOfTimeService);
+  private readonly _pharmacies = toSignal(this._store.select(PharmacySelectors.getPharmacies));
+  private readonly _pricingFailure = toSignal(
+    this._store.select(PharmacySelectors.getPricingFailure),
+  );
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _router: Router,
-    private readonly _modalController: ModalController,
-    private readonly _analytics: AnalyticsPlugin,
-    private readonly _statusBar: StatusBarService,
-    private readonly _outOfTime: OutOfTimeService,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  get pharmacies(): Pharmacy[] {
+    return this._pharmacies() ?? [];
+  }
+
+  /** What the last pricing failed with, if it did. */
+  get pricingFailure(): string | null {
+    return this._pricingFailure() ?? null;
+  }
 
   /** The map button leads to the map (see `leadsToMap`). */
   get canGoToMap(): boolean {
@@ -88,18 +94,6 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
       this._store
         .select(ShoppingCartSelectors.getShoppingCart)
         .subscribe((cart) => this.count.take(cart)),
-    );
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPharmacies).subscribe((pharmacies) => {
-        this.pharmacies = pharmacies ?? [];
-        this._cdr.markForCheck();
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
-        this.pricingFailure = failure;
-        this._cdr.markForCheck();
-      }),
     );
     this._subscriptions.add(
       this._store.select(PharmacySelectors.hasDrugstoreOpened).subscribe(() => {

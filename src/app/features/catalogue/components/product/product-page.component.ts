@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, search } from 'ionicons/icons';
 
@@ -23,37 +24,29 @@ addIcons({ chevronDown, chevronUp, search });
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ProductPageComponent extends ProductComponent implements OnInit {
+export class ProductPageComponent extends ProductComponent {
   expandActiveDrug = false;
   isZoom = false;
-  pharmacies: Pharmacy[] = [];
-  /** What the last pricing failed with, if it did. */
-  pricingFailure: string | null = null;
-  itemsCount = 0;
 
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _outOfTime = inject(OutOfTimeService);
+  private readonly _pharmacies = toSignal(this._store.select(PharmacySelectors.getPharmacies));
+  private readonly _pricingFailure = toSignal(
+    this._store.select(PharmacySelectors.getPricingFailure),
+  );
+  private readonly _itemsCount = toSignal(this._store.select(ShoppingCartSelectors.getItemsCount));
 
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPharmacies).subscribe((pharmacies) => {
-        this.pharmacies = pharmacies ?? [];
-        this._cdr.markForCheck();
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(PharmacySelectors.getPricingFailure).subscribe((failure) => {
-        this.pricingFailure = failure;
-        this._cdr.markForCheck();
-      }),
-    );
-    this._subscriptions.add(
-      this._store.select(ShoppingCartSelectors.getItemsCount).subscribe((count) => {
-        this.itemsCount = count ?? 0;
-        this._cdr.markForCheck();
-      }),
-    );
+  get pharmacies(): Pharmacy[] {
+    return this._pharmacies() ?? [];
+  }
+
+  /** What the last pricing failed with, if it did. */
+  get pricingFailure(): string | null {
+    return this._pricingFailure() ?? null;
+  }
+
+  get itemsCount(): number {
+    return this._itemsCount() ?? 0;
   }
 
   /** The map button leads to the map (see `leadsToMap`). */

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -10,6 +9,7 @@ import {
   OnInit,
   Output,
   inject,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -72,20 +72,38 @@ export class ProductComponent implements OnInit, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onClick = new EventEmitter<Product>();
 
-  quantity = 0;
+  /** The line's quantity: the cart's, or with a pharmacy the pharmacy's line's. */
+  get quantity(): number {
+    return this._quantity();
+  }
+
+  set quantity(quantity: number) {
+    this._quantity.set(quantity);
+  }
+
   quantityToCalc = 0;
   totalQuantityInStock: number | undefined;
   totalPrice = 0;
   unavailable = false;
   showMaxAlert = false;
-  loading = false;
+  /** A change of the line is on its way to the cart. */
+  get loading(): boolean {
+    return this._loading();
+  }
+
+  set loading(value: boolean) {
+    this._loading.set(value);
+  }
+
   formQuantity = '';
   /** The product as shown and sent: the input, or the saved product that completes it. */
   cardProduct: Product = {};
 
   protected readonly _store = inject(Store);
   protected readonly _modalController = inject(ModalController);
-  protected readonly _cdr = inject(ChangeDetectorRef);
+  // The cart's answers change these after the tap that asked: held in signals, the card redraws.
+  private readonly _quantity = signal(0);
+  private readonly _loading = signal(false);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _analyticsService = inject(AnalyticsService);
@@ -110,7 +128,6 @@ export class ProductComponent implements OnInit, OnDestroy {
           if (cart?.id) {
             const line = cart.products?.find((item) => item.id === product.id);
             this.quantity = Number(line?.quantity) || 0;
-            this._cdr.markForCheck();
           }
         }),
       );
@@ -213,7 +230,6 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (limit != null && this.quantity >= limit) {
       this._logMax('add_to_cart_over_max', line, cart?.id);
       this.showMaxAlert = true;
-      this._cdr.markForCheck();
       return;
     }
     if (limit != null && this.quantity + 1 === limit) {
@@ -234,7 +250,6 @@ export class ProductComponent implements OnInit, OnDestroy {
   /** Sets the card's line to `quantity`; 0 removes it. */
   removeProduct(quantity: number): void {
     this.loading = true;
-    this._cdr.markForCheck();
     const action =
       quantity <= 0
         ? new RemoveItemFromCart(this.cardProduct)
@@ -244,7 +259,6 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   updateProduct(line: Product): void {
     this.loading = true;
-    this._cdr.markForCheck();
     this._run(this._store.dispatch(new UpdateItemFromCart(line)), () => this._endLoading());
   }
 
@@ -362,7 +376,6 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   private _endLoading(): void {
     this.loading = false;
-    this._cdr.markForCheck();
   }
 
   /** Runs a dispatch; a failure ends the loading state and goes on to the error handler. */

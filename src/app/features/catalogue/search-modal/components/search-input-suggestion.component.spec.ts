@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
@@ -14,10 +14,8 @@ describe('SearchInputSuggestionComponent', () => {
     vi.useFakeTimers();
     store = new FakeStore();
     store.set(AddressSelectors.getAddressCoords, { latitude: -22.9, longitude: -43.1 });
-    bar = new SearchInputSuggestionComponent(
-      store as unknown as Store,
-      { markForCheck: () => undefined } as ChangeDetectorRef,
-    );
+    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: store }] });
+    bar = TestBed.runInInjectionContext(() => new SearchInputSuggestionComponent());
     input = document.createElement('input');
     document.body.appendChild(input);
     bar.inputRef = { nativeElement: input };

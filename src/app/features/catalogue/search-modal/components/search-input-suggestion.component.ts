@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -9,6 +8,7 @@ import {
   OnInit,
   Output,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Subject, Subscription, debounceTime } from 'rxjs';
@@ -51,10 +51,7 @@ export class SearchInputSuggestionComponent implements OnInit, OnDestroy {
   private readonly _typed = new Subject<string>();
   private _subscription: Subscription | undefined;
 
-  constructor(
-    private readonly _store: Store,
-    private readonly _cdr: ChangeDetectorRef,
-  ) {}
+  private readonly _store = inject(Store);
 
   /** true focuses the bar with the cursor at the end; false closes the keyboard. */
   @Input()

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
@@ -37,20 +44,16 @@ export class SearchResultListComponent {
   scrollerDisabled = false;
   readonly emptyProduct: Product = {};
   readonly placeholders = [1, 2, 3, 4, 5];
-  readonly itemsCount$: Observable<number | undefined>;
-
-  constructor(
-    store: Store,
-    private readonly _modalController: ModalController,
-  ) {
-    this.itemsCount$ = store.select(ProductSelectors.getItemsCount).pipe(
+  private readonly _modalController = inject(ModalController);
+  readonly itemsCount$: Observable<number | undefined> = inject(Store)
+    .select(ProductSelectors.getItemsCount)
+    .pipe(
       tap((count) => {
         if ((count ?? -1) <= 0) {
           this.scrollerDisabled = false;
         }
       }),
     );
-  }
 
   trackProduct(index: number, product: Product): number | string {
     return product.id ?? product.productId ?? index;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { search, timeOutline } from 'ionicons/icons';
@@ -22,13 +22,13 @@ export class SuggestionsComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelect = new EventEmitter<SearchItem>();
 
-  readonly suggestions$: Observable<Suggestion[] | undefined>;
-  readonly lastSearches$: Observable<string[] | undefined>;
-
-  constructor(store: Store) {
-    this.suggestions$ = store.select(ProductSelectors.getSuggestionsList);
-    this.lastSearches$ = store.select(ProductSelectors.getLastSearches);
-  }
+  private readonly _store = inject(Store);
+  readonly suggestions$: Observable<Suggestion[] | undefined> = this._store.select(
+    ProductSelectors.getSuggestionsList,
+  );
+  readonly lastSearches$: Observable<string[] | undefined> = this._store.select(
+    ProductSelectors.getLastSearches,
+  );
 
   selectSuggestion(suggestion: Suggestion): void {
     this.onSelect.emit({ ...suggestion, type: 'suggestion' });

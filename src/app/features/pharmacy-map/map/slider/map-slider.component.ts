@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -10,6 +9,7 @@ import {
   Output,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import type { Gesture } from '@ionic/core/components';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -75,31 +75,85 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('slider', { static: true }) private readonly _slider?: ElementRef<HTMLElement>;
 
+  /** The slide change under way was made by the page, not by a swipe. */
+  sliding: boolean | undefined;
+
+  // The page, its timers and the swipe gesture change what the slider shows: it is held in
+  // signals, so that the slider (and the page, which reads the cards' state) redraw by themselves.
+  private readonly _expanded = signal<boolean | undefined>(undefined);
+  private readonly _minimized = signal<boolean | undefined>(undefined);
+  private readonly _slideOpts = signal<SlideOptions>({ ...RESTING });
+  private readonly _slideIndex = signal(0);
+  private readonly _transitioning = signal<boolean | undefined>(undefined);
+  private readonly _activeIndex = signal(0);
+  private readonly _dragOffset = signal(0);
+
   /**
    * True: a card is expanded; false: a card has just been collapsed (the slider plays its
    * collapse animation); not set: neither.
    */
-  expanded: boolean | undefined;
+  get expanded(): boolean | undefined {
+    return this._expanded();
+  }
+
+  set expanded(value: boolean | undefined) {
+    this._expanded.set(value);
+  }
+
   /** Pushed down, showing only the top of the cards. */
-  minimized: boolean | undefined;
-  slideOpts: SlideOptions = { ...RESTING };
+  get minimized(): boolean | undefined {
+    return this._minimized();
+  }
+
+  set minimized(value: boolean | undefined) {
+    this._minimized.set(value);
+  }
+
+  get slideOpts(): SlideOptions {
+    return this._slideOpts();
+  }
+
+  set slideOpts(options: SlideOptions) {
+    this._slideOpts.set(options);
+  }
+
   /** The focused card's index: the active index once a focus step has ended. */
-  slideIndex = 0;
+  get slideIndex(): number {
+    return this._slideIndex();
+  }
+
+  set slideIndex(index: number) {
+    this._slideIndex.set(index);
+  }
+
   /** A slide change is under way: no card counts as focused meanwhile. */
-  transitioning: boolean | undefined;
-  /** The slide change under way was made by the page, not by a swipe. */
-  sliding: boolean | undefined;
+  get transitioning(): boolean | undefined {
+    return this._transitioning();
+  }
+
+  set transitioning(value: boolean | undefined) {
+    this._transitioning.set(value);
+  }
+
   /** The slider's own active index. */
-  activeIndex = 0;
+  get activeIndex(): number {
+    return this._activeIndex();
+  }
+
+  set activeIndex(index: number) {
+    this._activeIndex.set(index);
+  }
+
   /** Horizontal finger offset while the slider is dragged, in pixels. */
-  protected dragOffset = 0;
+  protected get dragOffset(): number {
+    return this._dragOffset();
+  }
 
   protected readonly products$ = inject(MapFeed).products$;
   private readonly _gestures = inject(GestureController);
   private readonly _events = inject(MapEvents);
   private readonly _screen = inject(MapScreen);
   private readonly _timers = inject(PageTimers);
-  private readonly _changes = inject(ChangeDetectorRef);
   private _gesture?: Gesture;
   private _slideEnd?: PageTimer;
   private _built?: { list: Pharmacy[]; end: number; spacing: number; slides: BuiltSlides };
@@ -148,12 +202,10 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     }
     this.slideIndex = this.activeIndex;
     this.transitioning = undefined;
-    this._changes.markForCheck();
   }
 
   setMinimized(value: boolean | undefined): void {
     this.minimized = value;
-    this._changes.markForCheck();
   }
 
   /**
@@ -166,19 +218,14 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
       this.slideOpts = { ...this.slideOpts, spaceBetween: 20, allowTouchMove: false };
       this._events.cardExpanded();
     } else {
-      // The page's timers redraw the page, not this component: it is redrawn here.
       this._timers.after(
         SLIDE_MS,
-        () => {
-          this.slideOpts = { ...this.slideOpts, spaceBetween: RESTING.spaceBetween };
-          this._changes.markForCheck();
-        },
+        () => (this.slideOpts = { ...this.slideOpts, spaceBetween: RESTING.spaceBetween }),
         { resume: false },
       );
       this.slideOpts = { ...this.slideOpts, allowTouchMove: true };
     }
     this._screen.setCardExpanded(value === true);
-    this._changes.markForCheck();
   }
 
   /** The page is left: nothing stays expanded. */
@@ -186,7 +233,6 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
     this.expanded = undefined;
     this._screen.retractTabBar(false);
     this.slideOpts = { ...RESTING };
-    this._changes.markForCheck();
   }
 
   protected get transform(): string {
@@ -245,12 +291,10 @@ export class MapSliderComponent implements AfterViewInit, OnDestroy {
       this.sliding = undefined;
       this.slideEnd.emit(this.activeIndex);
     });
-    this._changes.markForCheck();
   }
 
   private _drag(offset: number): void {
-    this.dragOffset = offset;
-    this._changes.markForCheck();
+    this._dragOffset.set(offset);
   }
 
   private _onSwipeEnd(deltaX: number, velocityX: number): void {
