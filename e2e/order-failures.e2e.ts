@@ -2,11 +2,11 @@ import { Page, Route } from '@playwright/test';
 
 import {
   DemoBackend,
-  dispatch,
   expect,
   guestWithPlacedOrder,
   navigate,
   openPage,
+  saveCard,
   storedToken,
   test,
   userReadyForCheckout,
@@ -116,27 +116,6 @@ test.describe('the order screens when the server fails', () => {
     await expect(details.getByRole('alert')).toHaveCount(0);
   });
 });
-
-/** A saved and selected test card, made through the store. */
-async function saveCard(page: Page): Promise<void> {
-  await dispatch(page, {
-    type: '[Card] CreateCard',
-    payload: {
-      card: {
-        number: '4111111111111111',
-        name: 'ANA SOUZA',
-        date: '12 / 31',
-        cvv: '123',
-        year: '2031',
-        month: '12',
-        selected: true,
-        brand: 'visa',
-        firstFourDigits: '4111',
-        lastFourDigits: '1111',
-      },
-    },
-  });
-}
 
 async function openCheckout(page: Page, backend: DemoBackend) {
   await userReadyForCheckout(page, backend);

@@ -1,18 +1,19 @@
 import { Page } from '@playwright/test';
 
 import {
-  DemoBackend,
   buildPricedList,
-  dispatch,
+  chooseBestDeal,
+  DemoBackend,
   expect,
   guestWithPlacedOrder,
   navigate,
   openPage,
   pagesAtRest,
+  pressBack,
+  saveCard,
   storedToken,
   test,
   userReadyForCheckout,
-  chooseBestDeal,
 } from './support';
 
 const padded = (id: number) => String(id).padStart(6, '0');
@@ -28,27 +29,6 @@ async function ordersOnBackend(page: Page, backend: DemoBackend): Promise<{ id: 
   return (await (await backend.api.get('/orders/user', { headers })).json()) ?? [];
 }
 
-/** A saved and selected test card, made through the store. */
-async function saveCard(page: Page): Promise<void> {
-  await dispatch(page, {
-    type: '[Card] CreateCard',
-    payload: {
-      card: {
-        number: '4111111111111111',
-        name: 'ANA SOUZA',
-        date: '12 / 31',
-        cvv: '123',
-        year: '2031',
-        month: '12',
-        selected: true,
-        brand: 'visa',
-        firstFourDigits: '4111',
-        lastFourDigits: '1111',
-      },
-    },
-  });
-}
-
 /** Opens the checkout and waits until it shows the priced lines and a usable "Confirmar Pedido". */
 async function openCheckout(page: Page, lines: number) {
   await openPage(page, '/order', 'app-order');
@@ -57,23 +37,6 @@ async function openCheckout(page: Page, lines: number) {
   const confirm = summary.getByRole('button', { name: 'Confirmar Pedido' });
   await expect(confirm).toBeEnabled();
   return { summary, confirm };
-}
-
-/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    await handlers[0]?.handler(() => undefined);
-  });
 }
 
 async function trackedOrderId(page: Page): Promise<number> {

@@ -10,12 +10,13 @@ import {
   pagesAtRest,
   pauseClock,
   platformCalls,
+  pressBack,
   registerInApp,
-  setCurrentAddress,
   screenDownloads,
+  setCurrentAddress,
   test,
-  withStoredLogin,
   withRemoteConfig,
+  withStoredLogin,
 } from './support';
 
 async function screenNames(page: Page): Promise<string[]> {
@@ -26,24 +27,6 @@ async function screenViews(page: Page): Promise<unknown[]> {
   return (await platformCalls(page, 'engagement', 'recordEventWithNameAndProps'))
     .filter((c) => c.args[0] === 'Screen View')
     .map((c) => c.args[1]);
-}
-
-/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    // The handler's own promise: it settles once the press was handled.
-    await handlers[0]?.handler(() => undefined);
-  });
 }
 
 async function statusBarColor(page: Page): Promise<string | undefined> {

@@ -9,6 +9,7 @@ import {
   slice,
   storedToken,
   test,
+  TEST_CARD,
 } from './support';
 
 // The wallet and the new-card form when the server fails: the list is never shown as empty, a
@@ -16,27 +17,14 @@ import {
 // twice.
 
 const AGAIN = 'Verifique sua conexão e tente novamente.';
-const NEW_CARD = {
-  number: '4111111111111111',
-  name: 'ANA SOUZA',
-  date: '12 / 31',
-  cvv: '123',
-  year: '2031',
-  month: '12',
-  selected: true,
-  brand: 'visa',
-  firstFourDigits: '4111',
-  lastFourDigits: '1111',
-};
-
 /** Types the test card into the open new-card form. */
 async function typeCard(page: Page): Promise<void> {
   const form = page.locator('app-credit-card-modal');
   await expect(form.getByText('Adicionar cartão de crédito')).toBeVisible();
-  await form.getByLabel('Número do Cartão').pressSequentially(NEW_CARD.number);
-  await form.getByLabel('Nome').fill(NEW_CARD.name);
+  await form.getByLabel('Número do Cartão').pressSequentially(TEST_CARD.number);
+  await form.getByLabel('Nome').fill(TEST_CARD.name);
   await form.getByLabel('Validade').pressSequentially('1231');
-  await form.getByLabel('CVV').pressSequentially(NEW_CARD.cvv);
+  await form.getByLabel('CVV').pressSequentially(TEST_CARD.cvv);
   await expect(form.getByRole('button', { name: 'Continuar' })).toBeEnabled();
 }
 
@@ -50,7 +38,7 @@ test.describe('wallet failures', () => {
     const token = await storedToken(page);
     const saved = await backend.api.post('/creditcardtoken', {
       headers: { Authorization: `Bearer ${token}` },
-      data: NEW_CARD,
+      data: TEST_CARD,
     });
     expect(saved.ok()).toBe(true);
 
@@ -92,7 +80,7 @@ test.describe('wallet failures', () => {
     await form.getByRole('button', { name: 'Continuar' }).click();
     await expect(form.getByRole('alert')).toContainText('Cartão recusado pela operadora.');
     await expect(form.getByLabel('Número do Cartão')).toHaveValue('4111 1111 1111 1111');
-    await expect(form.getByLabel('CVV')).toHaveValue(NEW_CARD.cvv);
+    await expect(form.getByLabel('CVV')).toHaveValue(TEST_CARD.cvv);
 
     await form.getByRole('button', { name: 'Continuar' }).click();
     await expect(form).toHaveCount(0);

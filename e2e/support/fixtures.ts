@@ -94,3 +94,17 @@ export function scriptBodies(page: Page): Map<string, Promise<string>> {
   });
   return bodies;
 }
+
+/** The test card as the new-card form sends it, selected. */
+export const TEST_CARD = {
+  number: '4111111111111111',
+  name: 'ANA SOUZA',
+  date: '12 / 31',
+  cvv: '123',
+  year: '2031',
+  month: '12',
+  selected: true,
+  brand: 'visa',
+  firstFourDigits: '4111',
+  lastFourDigits: '1111',
+};

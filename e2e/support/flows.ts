@@ -3,7 +3,15 @@
 import { Page, expect } from '@playwright/test';
 
 import { DemoBackend } from './backend';
-import { COPACABANA, ListLine, OrderDraft, PricedPharmacy, SANTA_CLARA, cpfFrom } from './fixtures';
+import {
+  COPACABANA,
+  ListLine,
+  OrderDraft,
+  PricedPharmacy,
+  SANTA_CLARA,
+  TEST_CARD,
+  cpfFrom,
+} from './fixtures';
 import { openApp } from './navigation';
 import { dispatch, dispatchStatus, slice, storedToken } from './store';
 
@@ -270,4 +278,9 @@ export async function enterStartAddress(page: Page): Promise<void> {
   await start.locator('button.prediction', { hasText: 'Rua Barata Ribeiro, 200' }).first().click();
   await expect(start.getByLabel('Número', { exact: true })).toHaveValue('200');
   await start.getByText('Endereço sem complemento').click();
+}
+
+/** A saved and selected test card, made through the store. */
+export async function saveCard(page: Page): Promise<void> {
+  await dispatch(page, { type: '[Card] CreateCard', payload: { card: TEST_CARD } });
 }

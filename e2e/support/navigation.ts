@@ -88,3 +88,21 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+/** Presses the hardware back button the way Ionic dispatches it: the top handler alone runs. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    // The handler's own promise: it settles once the press was handled.
+    await handlers[0]?.handler(() => undefined);
+  });
+}
