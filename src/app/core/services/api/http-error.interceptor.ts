@@ -10,6 +10,7 @@ import { Injectable, NgModule, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 
 import { AnalyticsPlugin } from '../platform/platform-ports';
+import { serverErrorText } from './request-failure';
 import { RefusedLogins, bearerTokenOf } from './refused-logins';
 
 export const DEFAULT_HTTP_ERROR_MESSAGE = 'Houve um erro interno no servidor.';
@@ -24,29 +25,10 @@ export function httpErrorMessage(status: number, body: unknown): string {
     case 400:
     case 404:
     case 409:
-      return serverMessage(body) ?? DEFAULT_HTTP_ERROR_MESSAGE;
+      return serverErrorText(body) ?? DEFAULT_HTTP_ERROR_MESSAGE;
     default:
       return DEFAULT_HTTP_ERROR_MESSAGE;
   }
-}
-
-function serverMessage(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') {
-    return undefined;
-  }
-  const errors = (body as { errors?: unknown }).errors;
-  if (!errors || typeof errors !== 'object') {
-    return undefined;
-  }
-  let message: string | undefined;
-  if (Array.isArray(errors)) {
-    if (errors.length > 0) {
-      message = String(errors[0]);
-    }
-  } else if ('message' in errors) {
-    message = String((errors as { message: unknown }).message);
-  }
-  return message;
 }
 
 /**

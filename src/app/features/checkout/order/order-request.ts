@@ -1,5 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
 import { Address } from '../../../core/store/address/address.model';
 import { OrderRequest } from '../../../core/store/order/order.model';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
@@ -42,15 +40,4 @@ export function buildOrderRequest(
   };
   if (paymentType === PaymentType.CreditCard) order.installments = parcels;
   return order;
-}
-
-/** The backend's own words in an error reply: `errors.message`, or the first of an `errors` list. */
-export function serverMessage(error: unknown): string | undefined {
-  const body = (error as HttpErrorResponse | undefined)?.error as
-    { errors?: unknown } | null | undefined;
-  const errors = body?.errors;
-  const message = Array.isArray(errors)
-    ? (errors[0] as unknown)
-    : (errors as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

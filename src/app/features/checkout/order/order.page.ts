@@ -26,7 +26,7 @@ import { streetLine } from '../../../core/store/address/street-line';
 import { GetCards } from '../../../core/store/card/card.actions';
 import { Card } from '../../../core/store/card/card.model';
 import { CardSelectors } from '../../../core/store/card/card.selectors';
-import { requestFailureMessage } from '../../../core/services/api/request-failure';
+import { requestFailureMessage, serverErrorText } from '../../../core/services/api/request-failure';
 import { CreateOrder, SetOrder } from '../../../core/store/order/order.actions';
 import { OrderRequest } from '../../../core/store/order/order.model';
 import { ResetPharmacies, SetHasSeenMap } from '../../../core/store/pharmacy/pharmacy.actions';
@@ -46,7 +46,7 @@ import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page
 import { PaymentPage } from '../payment/payment.page';
 import { CheckoutAnalytics } from './checkout-analytics';
 import { SummaryLine, toSummaryLines } from './order-lines';
-import { buildOrderRequest, findOrderPharmacy, serverMessage } from './order-request';
+import { buildOrderRequest, findOrderPharmacy } from './order-request';
 import { PlacedOrderLookup, mayHavePlacedOrder } from './placed-order';
 
 const ADD_CARD_DELAY_MS = 1000;
@@ -290,7 +290,7 @@ export class OrderPage implements OnInit, OnDestroy {
           this._placing = false;
           this._events.paymentDeclined();
           this.cardError.set(true);
-          this.cardErrorMsg.set(serverMessage(error));
+          this.cardErrorMsg.set(serverErrorText(error?.error));
           this.loading.set(false);
           // The panel covers the page: the focus goes into it, onto its one way out.
           this._focusAfterRender(() => this._closeError);
@@ -346,7 +346,7 @@ export class OrderPage implements OnInit, OnDestroy {
   /** No order was placed: the page says why and leaves the button for another try. */
   private _orderFailed(error: HttpErrorResponse): void {
     this._placing = false;
-    this._events.orderFailed(error?.status, serverMessage(error));
+    this._events.orderFailed(error?.status, serverErrorText(error?.error));
     this.orderError.set(requestFailureMessage(error, ORDER_FAILED_MESSAGE));
     this.loading.set(false);
   }
