@@ -93,6 +93,11 @@ function readStoredLogin(): string | null {
   }
 }
 
+/** The access token of the stored login, the one every request carries, or null. */
+export function storedAccessToken(): string | null {
+  return readAccessToken(readStoredLogin());
+}
+
 function readAccessToken(stored: string | null): string | null {
   if (!stored || stored === 'undefined') {
     return null;

@@ -9,7 +9,7 @@ import {
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
-import { LOGGED_USER_STORAGE_KEY } from '../../store/user/user.model';
+import { storedAccessToken } from '../api/api.service';
 import { RefusedLogins } from '../api/refused-logins';
 import { loadOnce } from '../util/load-once';
 
@@ -55,16 +55,4 @@ export function provideSessionRenewal(): EnvironmentProviders {
     const subscription = inject(SessionRenewal).watch();
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   });
-}
-
-/** The access token of the stored login, the one every request carries. */
-function storedAccessToken(): string | undefined {
-  try {
-    const text = localStorage.getItem(LOGGED_USER_STORAGE_KEY);
-    const token = (text ? (JSON.parse(text) as { accessToken?: unknown } | null) : null)
-      ?.accessToken;
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch {
-    return undefined;
-  }
 }
