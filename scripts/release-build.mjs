@@ -7,7 +7,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SETTINGS = join(ROOT, 'src/environments/environment.prod.ts');
 const OUTPUT = 'dist/velmora-release-check';
 
 /** Placeholder settings of the form the release build checks. */
@@ -38,24 +37,37 @@ export function testCodeIn(dir) {
   });
 }
 
-/** Builds, checks and answers whether all went well. */
-export function releaseBuild() {
-  const kept = existsSync(SETTINGS) ? readFileSync(SETTINGS) : undefined;
-  const env = { ...process.env, ...PLACEHOLDER_SETTINGS };
-  const run = (args) => spawnSync('node', args, { cwd: ROOT, stdio: 'inherit', env }).status === 0;
+/**
+ * Runs `build` (a release build, which writes the settings file from the environment) and puts
+ * the settings file back as it was before, whatever the build did; answers what `build` answers.
+ */
+export function keepingSettingsFile(root, build) {
+  const file = join(root, 'src/environments/environment.prod.ts');
+  const kept = existsSync(file) ? readFileSync(file) : undefined;
   try {
-    if (
-      !run(['scripts/write-env.mjs']) ||
-      !run(['scripts/ng-build.mjs', '--output-path', OUTPUT])
-    ) {
-      return false;
-    }
+    return build();
   } finally {
     if (kept === undefined) {
-      rmSync(SETTINGS, { force: true });
+      rmSync(file, { force: true });
     } else {
-      writeFileSync(SETTINGS, kept);
+      writeFileSync(file, kept);
     }
+  }
+}
+
+/** Builds, checks and answers whether all went well. */
+export function releaseBuild() {
+  const built = keepingSettingsFile(
+    ROOT,
+    () =>
+      spawnSync('npm', ['run', '--silent', 'build', '--', '--output-path', OUTPUT], {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, ...PLACEHOLDER_SETTINGS },
+      }).status === 0,
+  );
+  if (!built) {
+    return false;
   }
   const found = testCodeIn(join(ROOT, OUTPUT));
   if (found.length > 0) {

@@ -1,17 +1,11 @@
 // The two builds the benchmark measures: Velmora's release build and the empty tabs starter.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
+
+import { keepingSettingsFile } from '../release-build.mjs';
 
 /** Runs a command; its output is shown only when it fails. */
 function run(cmd, args, options) {
@@ -33,12 +27,9 @@ function run(cmd, args, options) {
  * into dist/velmora-bench. The settings file the build writes is put back as it was afterwards.
  */
 export function buildVelmora(root, apiURL, log) {
-  const settings = join(root, 'src/environments/environment.prod.ts');
-  const saved = existsSync(settings) ? readFileSync(settings) : null;
-  const out = join(root, 'dist/velmora-bench');
-  rmSync(out, { recursive: true, force: true });
-  try {
-    const seconds = run('npm', ['run', 'build', '--', '--output-path=dist/velmora-bench'], {
+  rmSync(join(root, 'dist/velmora-bench'), { recursive: true, force: true });
+  const seconds = keepingSettingsFile(root, () =>
+    run('npm', ['run', 'build', '--', '--output-path=dist/velmora-bench'], {
       cwd: root,
       env: {
         ...process.env,
@@ -47,15 +38,9 @@ export function buildVelmora(root, apiURL, log) {
         VELMORA_MAPS_API_KEY_IOS: '',
         VELMORA_MAPS_API_KEY_ANDROID: '',
       },
-    });
-    log(`Velmora: release build in ${seconds} s`);
-  } finally {
-    if (saved) {
-      writeFileSync(settings, saved);
-    } else {
-      rmSync(settings, { force: true });
-    }
-  }
+    }),
+  );
+  log(`Velmora: release build in ${seconds} s`);
   return velmoraBuild(root);
 }
 
