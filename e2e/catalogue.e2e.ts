@@ -88,7 +88,10 @@ test.describe('catalogue and shopping list', () => {
     await expect(info.getByRole('button', { name: 'Adicionar à lista' })).toBeVisible();
     await expect(info).toContainText('RG MS N°');
 
+    // The PDF is parsed in a worker of its own, not on the page's thread.
+    const worker = page.waitForEvent('worker');
     await info.getByRole('button', { name: 'Ver bula' }).click();
+    expect((await worker).url()).toMatch(/\/worker-[A-Z0-9]+\.js$/);
     const leaflet = page.locator('ion-modal app-leaflet');
     await expect(leaflet.getByRole('heading', { name: 'Bula' })).toBeVisible();
     // The PDF is drawn page by page on canvases, with its text layer.

@@ -10,16 +10,16 @@ import {
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 
-/** Where the build copies the PDF worker (see the assets of angular.json). */
-export const PDF_WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
-
 type PdfJs = typeof import('pdfjs-dist');
 let pdfJs: Promise<PdfJs> | undefined;
 
 /** Loads the PDF library on first use, so that only the leaflet pays for it. */
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= import('pdfjs-dist').then((lib) => {
-    lib.GlobalWorkerOptions.workerSrc = PDF_WORKER_SRC;
+    // One worker for every document; the build bundles it from its own entry file.
+    lib.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdf.worker', import.meta.url), {
+      type: 'module',
+    });
     return lib;
   });
   return pdfJs;
