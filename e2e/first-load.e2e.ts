@@ -20,6 +20,8 @@ const LIBRARIES = {
   'maps vendor loader': 'maps.googleapis.com',
   'offline maps': '22021-001',
   'pdf.js': 'PDFWorker',
+  'modal overlay': 'modal-card',
+  'no-connection notice': 'Parece que você está sem internet',
 } as const;
 type Library = keyof typeof LIBRARIES;
 
@@ -157,7 +159,7 @@ test("the scripts a cold start fetches before its first paint are the start page
     .toEqual(LATER_SCREENS);
 });
 
-test('the start page and the home tab load neither the hub client, the maps code nor pdf.js', async ({
+test('the start page and the home tab load none of the code that waits for its first use', async ({
   page,
 }) => {
   await holdIdle(page);
@@ -182,7 +184,7 @@ test('the start page and the home tab load neither the hub client, the maps code
   await expect.poll(loaded).toEqual(['hub client', 'offline maps']);
 });
 
-test('once idle and online the app fetches the screens, the hub client and the maps code, and none fails offline', async ({
+test('once idle and online the app fetches the screens, the hub client, the maps code and the modals, and none fails offline', async ({
   page,
   context,
 }) => {
@@ -203,7 +205,9 @@ test('once idle and online the app fetches the screens, the hub client and the m
   await context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine);
 
-  await expect.poll(loaded).toEqual(['hub client', 'offline maps']);
+  await expect
+    .poll(loaded)
+    .toEqual(['hub client', 'offline maps', 'modal overlay', 'no-connection notice']);
   await openPage(page, '/support', 'app-support');
   await expect(page.locator('app-support')).toBeVisible();
   expect(failed).toEqual([]);

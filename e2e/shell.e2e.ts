@@ -13,6 +13,7 @@ import {
   pressBack,
   registerInApp,
   screenDownloads,
+  scriptBodies,
   setCurrentAddress,
   test,
   withRemoteConfig,
@@ -387,10 +388,19 @@ test.describe('modals, back button and network', () => {
     context,
   }) => {
     await page.clock.install();
+    const bodies = scriptBodies(page);
     await openApp(page, '/');
     await expect
       .poll(() => platformCalls(page, 'analytics', 'logEvent'))
       .toContainEqual(expect.objectContaining({ args: ['platform_ready', {}] }));
+    // In a browser the notice's code comes with the first idle moment; the loss follows it.
+    await expect
+      .poll(async () =>
+        (await Promise.all(bodies.values())).some((text) =>
+          text.includes('Parece que você está sem internet'),
+        ),
+      )
+      .toBe(true);
     const notice = page.locator('ion-modal.modal-no-connection');
 
     await pauseClock(page);

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 
 import { ModalNavigationService } from '../services/navigation/modal-navigation.service';
+import { DeferredModalController } from '../services/overlays/overlay-controllers';
 import { RemoteConfigService } from '../services/remote-config/remote-config.service';
 import {
   AnalyticsPlugin,
@@ -26,7 +26,6 @@ import {
 } from '../services/status-bar/status-bar.service';
 import { ATTRIBUTION_SETTINGS } from './attribution-settings';
 import { _getModalName, _getModalTheme } from './modal-tokens';
-import { NoConnectionComponent } from './no-connection/no-connection.component';
 
 /** How long a network change must last before the no-connection notice follows it. */
 export const NETWORK_SETTLE_MS = 1000;
@@ -53,13 +52,14 @@ export class AppComponent implements OnDestroy {
   statusBarGradient = ['/signup'];
   lastUrl: string | undefined;
   noConnectionModal: HTMLIonModalElement | undefined;
+  private _noConnectionOpening: Promise<void> | undefined;
 
   private readonly _teardown: (() => void)[] = [];
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _platform = inject(Platform);
   private readonly _router = inject(Router);
   private readonly _navController = inject(NavController);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _engagement = inject(EngagementPlugin);
   private readonly _attribution = inject(AttributionPlugin);
@@ -113,10 +113,22 @@ export class AppComponent implements OnDestroy {
     });
   }
 
-  async openNoConnectionModal(): Promise<void> {
+  /** Opens the notice unless it is open or opening; a notice whose code did not load stays shut. */
+  openNoConnectionModal(): Promise<void> {
+    this._noConnectionOpening ??= this._presentNoConnection()
+      .catch(() => {
+        // Its code could not be fetched: only in a browser whose connection went before the idle
+        // preloading fetched it (on the phone the code is on the device).
+      })
+      .finally(() => (this._noConnectionOpening = undefined));
+    return this._noConnectionOpening;
+  }
+
+  private async _presentNoConnection(): Promise<void> {
     if (this.noConnectionModal) {
       return;
     }
+    const { NoConnectionComponent } = await import('./no-connection/no-connection.module');
     const modal = await this._modalController.create({
       component: NoConnectionComponent,
       cssClass: 'modal-no-connection #no-connection @LIGHT',
@@ -273,7 +285,7 @@ export class AppComponent implements OnDestroy {
       if (!status.connected) {
         lost();
       } else {
-        setTimeout(() => void this.noConnectionModal?.dismiss(), NETWORK_SETTLE_MS);
+        setTimeout(() => void this._closeNoConnection(), NETWORK_SETTLE_MS);
       }
     });
     this._teardown.push(stop);
@@ -286,6 +298,12 @@ export class AppComponent implements OnDestroy {
       },
       () => undefined,
     );
+  }
+
+  /** Closes the notice, once it is open if it is still opening. */
+  private async _closeNoConnection(): Promise<void> {
+    await this._noConnectionOpening;
+    await this.noConnectionModal?.dismiss();
   }
 
   private async _openIfStillOffline(): Promise<void> {

@@ -10,9 +10,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
@@ -27,11 +25,10 @@ import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './global-error-handler';
 import { provideLogOutNavigation } from './log-out';
 import { provideMapsKit } from './maps-kit';
-import { NoConnectionComponent } from './no-connection/no-connection.component';
 import { provideTestHooks } from './test-hooks';
 
 @NgModule({
-  declarations: [AppComponent, NoConnectionComponent],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
@@ -39,8 +36,6 @@ import { provideTestHooks } from './test-hooks';
     IonApp,
     IonRouterOutlet,
     IonContent,
-    IonFooter,
-    IonButton,
   ],
   providers: [
     { provide: ErrorHandler, useClass: GlobalErrorHandler },

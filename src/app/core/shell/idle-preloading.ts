@@ -18,6 +18,7 @@ import {
 import { MapsService } from '../services/maps/maps.service';
 import {
   DeferredLoadingController,
+  DeferredModalController,
   DeferredToastController,
 } from '../services/overlays/overlay-controllers';
 
@@ -136,9 +137,9 @@ function afterFirstEntry(then: () => Observable<void>, timeout: number): Observa
  * Downloads wait for a connection: the browser remembers a script that failed to download and
  * refuses it until the app is reloaded.
  *
- * The code that the app loads on first use (the loading and toast overlays, the hub client, the
- * maps code) is fetched at the first idle moment, so that it is at hand when the device is
- * offline later.
+ * The code that the app loads on first use (the loading, toast and modal overlays, the
+ * no-connection notice, the hub client, the maps code) is fetched at the first idle moment, so
+ * that it is at hand when the device is offline later.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -151,6 +152,7 @@ export class IdlePreloading implements PreloadingStrategy {
   );
   private readonly _loading = inject(DeferredLoadingController);
   private readonly _toast = inject(DeferredToastController);
+  private readonly _modals = inject(DeferredModalController);
   private readonly _maps = inject(MapsService);
   /** The downloads that wait for an idle moment, in the order asked. */
   private readonly _waiting: (() => void)[] = [];
@@ -203,6 +205,8 @@ export class IdlePreloading implements PreloadingStrategy {
   private _warmLazyCode(): void {
     void this._loading.preload();
     void this._toast.preload();
+    void this._modals.preload();
+    import('./no-connection/no-connection.module').catch(() => undefined);
     this._maps.preload([]).catch(() => undefined);
     import('../services/status/order-hub-client')
       .then((hub) => hub.loadHubLibrary())

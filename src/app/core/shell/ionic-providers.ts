@@ -6,13 +6,13 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 
 /**
- * Ionic's set-up with its default configuration, as `provideIonicAngular` makes it, less the
- * popover controller: the app opens no popover, and that controller would bring the popover's
- * code into the start-up bundle.
+ * Ionic's set-up with its default configuration, as `provideIonicAngular` makes it, less its two
+ * overlay controllers, whose overlays' code they would bring into the start-up bundle: the app
+ * opens no popover, and modals go through `DeferredModalController`, which makes Ionic's modal
+ * controller with the first modal.
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -25,6 +25,5 @@ export function provideIonic(): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

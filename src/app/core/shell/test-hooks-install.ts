@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { ApiService } from '../services/api/api.service';
@@ -10,6 +9,7 @@ import { PlatformCallLog } from '../services/platform/platform-call-log';
 import { StatusService } from '../services/status/status.service';
 import type { VelmoraTestHooks } from './test-hooks';
 import { ModalConfirmationComponent } from '../../shared/modal-confirmation/modal-confirmation.component';
+import { DeferredModalController } from '../services/overlays/overlay-controllers';
 
 /** Puts the test hooks on the window (see test-hooks.ts). */
 export function installTestHooks(injector: Injector): void {
@@ -17,7 +17,7 @@ export function installTestHooks(injector: Injector): void {
     const push = inject(BrowserPushMessagesPlugin);
     const errorHandler = inject(ErrorHandler);
     const router = inject(Router);
-    const modals = inject(ModalController);
+    const modals = inject(DeferredModalController);
     const hooks: VelmoraTestHooks = {
       log: inject(PlatformCallLog),
       store: inject(Store),

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
+import { DeferredModalController } from '../../core/services/overlays/overlay-controllers';
 
 describe('HeaderComponent', () => {
   let top: { dismiss: ReturnType<typeof vi.fn> } | undefined;
@@ -16,7 +16,7 @@ describe('HeaderComponent', () => {
       imports: [HeaderModule],
       providers: [
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
       ],
     });
     const fixture = TestBed.createComponent(HeaderComponent);

@@ -6,8 +6,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { DeferredModalController } from '../../core/services/overlays/overlay-controllers';
 
 /** A title with an icon after it and, optionally, an action run by a tap on it. */
 export interface HeaderTitle {
@@ -42,7 +42,7 @@ export class HeaderComponent {
   goneBack = false;
 
   private readonly _navController = inject(NavController);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   protected get titleText(): string {
     return typeof this.title === 'string' ? this.title : (this.title?.name ?? '');

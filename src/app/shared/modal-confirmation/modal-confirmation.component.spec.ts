@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../shared.module';
 import { ModalConfirmationComponent } from './modal-confirmation.component';
+import { DeferredModalController } from '../../core/services/overlays/overlay-controllers';
 
 describe('ModalConfirmationComponent', () => {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -10,7 +10,7 @@ describe('ModalConfirmationComponent', () => {
   function create(inputs: Partial<ModalConfirmationComponent>) {
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [{ provide: ModalController, useValue: modals }],
+      providers: [{ provide: DeferredModalController, useValue: modals }],
     });
     const fixture = TestBed.createComponent(ModalConfirmationComponent);
     Object.assign(fixture.componentInstance, inputs);

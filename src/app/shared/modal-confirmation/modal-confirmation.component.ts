@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DeferredModalController } from '../../core/services/overlays/overlay-controllers';
 
 /** One button of the dialog: a plain label, or a label with what a tap runs. */
 export type ConfirmationOption = string | { text: string; handler?: () => void };
@@ -21,7 +21,7 @@ export class ModalConfirmationComponent {
   @Input() iconSize = '';
   @Input() options: ConfirmationOption[] = [];
 
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   protected optionText(option: ConfirmationOption): string {
     return typeof option === 'string' ? option : option.text;

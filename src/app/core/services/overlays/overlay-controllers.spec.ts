@@ -1,6 +1,12 @@
+import { Component, Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DeferredLoadingController, DeferredToastController } from './overlay-controllers';
+import {
+  DeferredLoadingController,
+  DeferredModalController,
+  DeferredToastController,
+} from './overlay-controllers';
+import { provideIonic } from '../../shell/ionic-providers';
 
 /** Ionic's controller as the deferred one gets it from its load. */
 function fakeController() {
@@ -99,5 +105,31 @@ describe('deferred overlay controllers', () => {
     expect(toast.tagName).toBe('ION-TOAST');
     expect(toast.message).toBe('Não foi possível salvar.');
     expect(toast.position).toBe('top');
+  });
+
+  it("creates Ionic's modal with its component made in the app's injector", async () => {
+    @Injectable({ providedIn: 'root' })
+    class Greeting {
+      readonly text = 'Olá';
+    }
+    @Component({ template: `<p>{{ greeting.text }}</p>` })
+    class GreetingComponent {
+      readonly greeting = inject(Greeting);
+    }
+    TestBed.configureTestingModule({ providers: [provideIonic()] });
+    const modal = await TestBed.inject(DeferredModalController).create({
+      component: GreetingComponent,
+      cssClass: 'greeting',
+    });
+    expect(modal.tagName).toBe('ION-MODAL');
+    expect(customElements.get('ion-modal')).toBeDefined();
+    document.body.appendChild(modal);
+    try {
+      await modal.present();
+      expect(modal.querySelector('p')?.textContent).toBe('Olá');
+      expect(await TestBed.inject(DeferredModalController).getTop()).toBe(modal);
+    } finally {
+      modal.remove();
+    }
   });
 });

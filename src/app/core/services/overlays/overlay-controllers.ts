@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { loadOnce } from '../util/load-once';
@@ -82,5 +83,31 @@ export class DeferredToastController extends DeferredOverlayController<
 
   protected load(): Promise<ToastController> {
     return import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
+  }
+}
+
+type ModalOptions = Parameters<ModalController['create']>[0];
+
+/**
+ * Ionic's modal controller, its overlay loaded with the first modal (or the idle preloading).
+ * Ionic's controller is made in the root injector, as a root provider of it would be: a modal's
+ * component gets the app's services.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeferredModalController extends DeferredOverlayController<
+  ModalOptions,
+  HTMLIonModalElement
+> {
+  protected readonly tagName: string = 'ion-modal';
+  private readonly _injector = inject(EnvironmentInjector);
+
+  override create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return super.create(options);
+  }
+
+  protected load(): Promise<ModalController> {
+    return import('@ionic/angular/modal-controller').then((m) =>
+      runInInjectionContext(this._injector, () => new m.ModalController()),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NetworkPort } from '../../services/platform/platform-ports';
+import { DeferredModalController } from '../../services/overlays/overlay-controllers';
 
 /** Full-screen notice while the device has no network. */
 @Component({
@@ -54,7 +54,7 @@ import { NetworkPort } from '../../services/platform/platform-ports';
   standalone: false,
 })
 export class NoConnectionComponent {
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _network = inject(NetworkPort);
 
   /** Closes the notice only once a connection exists again. */

@@ -1,13 +1,13 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { UtilService } from '../../services/util/util.service';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
+import { DeferredModalController } from '../../services/overlays/overlay-controllers';
 
 // The page compiles with its module's template scope.
 void TabsPageModule;
@@ -29,12 +29,12 @@ describe('TabsPage', () => {
       },
     } as unknown as Store;
     const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn() };
-    const modals = { create: vi.fn(async () => modal) } as unknown as ModalController;
+    const modals = { create: vi.fn(async () => modal) } as unknown as DeferredModalController;
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: router },
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: UtilService, useValue: { isIOS: () => false } },
         // The page is built outside a view here, so its change detector is a stand-in.
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },

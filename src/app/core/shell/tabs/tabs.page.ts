@@ -9,7 +9,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription, filter, map } from 'rxjs';
 
@@ -22,6 +21,7 @@ import { ModalConfirmationComponent } from '../../../shared/modal-confirmation/m
 import { STORE_PAGES } from '../store-pages';
 import { NO_TABS_URLS, showsTabs } from './tab-bar-visibility';
 import { isNewerVersion } from './update-check';
+import { DeferredModalController } from '../../services/overlays/overlay-controllers';
 
 export type LifecycleKind =
   'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -39,7 +39,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   private readonly _router = inject(Router);
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _utilService = inject(UtilService);
   private readonly _subscriptions = new Subscription();
 

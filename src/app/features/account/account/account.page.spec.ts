@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
@@ -8,6 +7,7 @@ import { LoggedUser, UserStateModel } from '../../../core/store/user/user.model'
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const registered: LoggedUser = {
   userId: '42',
@@ -39,7 +39,7 @@ describe('AccountPage', () => {
       providers: [
         { provide: Store, useValue: store },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: { getTop: async () => undefined } },
+        { provide: DeferredModalController, useValue: { getTop: async () => undefined } },
       ],
     });
     const fixture = TestBed.createComponent(AccountPage);

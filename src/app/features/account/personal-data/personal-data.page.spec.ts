@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -14,6 +13,7 @@ import { LoggedUser } from '../../../core/store/user/user.model';
 import { VerificationCodeModalPage } from '../verification-code-modal/verification-code-modal.page';
 import { PersonalDataPage, VerificationModalResult } from './personal-data.page';
 import { PersonalDataPageModule } from './personal-data.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('PersonalDataPage', () => {
   let user: LoggedUser;
@@ -41,7 +41,7 @@ describe('PersonalDataPage', () => {
       imports: [PersonalDataPageModule],
       providers: [
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: AttributionPlugin, useValue: attribution },
         { provide: EngagementPlugin, useValue: engagement },

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
@@ -28,6 +27,7 @@ import {
   formatPhoneForDisplay,
   isVerificationOpen,
 } from './personal-data-format';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Said when the save failed on the server's side. */
 export const SAVE_SERVER_FAILED =
@@ -48,7 +48,7 @@ export interface VerificationModalResult {
 })
 export class PersonalDataPage implements OnInit, OnDestroy {
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _emailValidator = inject(EmailValidatorDirective);
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _engagement = inject(EngagementPlugin);

@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
@@ -25,6 +24,7 @@ import {
   PRIVACY_SECTIONS,
   PRIVACY_TITLE,
 } from './privacity.content';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /**
  * The WhatsApp send link of the privacy text, built like the support page's links: the number
@@ -44,7 +44,7 @@ export function privacyChatLink(number: string, message: string): string {
 })
 export class PrivacityPage implements OnInit, OnDestroy {
   private readonly _store = inject(Store);
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(DeferredModalController);
 
   @Input() isModal = false;
 

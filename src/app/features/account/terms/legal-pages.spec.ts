@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
@@ -12,6 +11,7 @@ import { PrivacityPageModule } from '../privacity/privacity.module';
 import { PrivacityPage } from '../privacity/privacity.page';
 import { TermsPageModule } from './terms.module';
 import { TermsPage } from './terms.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('legal text pages', () => {
   const config = new BehaviorSubject<Record<string, string>>({});
@@ -25,7 +25,7 @@ describe('legal text pages', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
       ],
     });
     const fixture = TestBed.createComponent(component);

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LegalBlock } from '../change/change.content';
 import { TERMS_TITLE, termsBlocks } from './terms.content';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Terms of use, by its route or as a sheet over the sign-up. */
 @Component({
@@ -13,7 +13,7 @@ import { TERMS_TITLE, termsBlocks } from './terms.content';
   standalone: false,
 })
 export class TermsPage {
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(DeferredModalController);
 
   @Input() isModal = false;
 

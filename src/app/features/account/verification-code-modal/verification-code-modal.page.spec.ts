@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 
@@ -15,6 +14,7 @@ import {
   ManageUserInfo,
 } from '../../../core/store/user/user.actions';
 import { VerificationCodeModalPage } from './verification-code-modal.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('VerificationCodeModalPage', () => {
   let replies: Subject<unknown>[];
@@ -40,7 +40,7 @@ describe('VerificationCodeModalPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AttributionPlugin, useValue: attribution },
         { provide: EngagementPlugin, useValue: engagement },
       ],

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { requestFailureMessage } from '../../../core/services/api/request-failure';
@@ -15,6 +14,7 @@ import {
 import { LoggedUser } from '../../../core/store/user/user.model';
 import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { CODE_SERVER_FAILED } from '../../onboarding/components/sms/sms.component';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Length of the code sent to the new e-mail address. */
 export const EMAIL_CODE_LENGTH = 4;
@@ -29,7 +29,7 @@ export const EMAIL_CODE_LENGTH = 4;
 })
 export class VerificationCodeModalPage implements OnInit {
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _engagement = inject(EngagementPlugin);
 

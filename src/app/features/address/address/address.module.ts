@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { SearchAddressModule } from '../components/search-address/search-address.module';
@@ -9,14 +8,7 @@ import { AddressPageRoutingModule } from './address-routing.module';
 import { AddressPage } from './address.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonButton,
-    IonContent,
-    SearchAddressModule,
-    AddressPageRoutingModule,
-  ],
+  imports: [CommonModule, FormsModule, IonContent, SearchAddressModule, AddressPageRoutingModule],
   declarations: [AddressPage],
 })
 export class AddressPageModule {}

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 
@@ -7,6 +6,7 @@ import { GetAddresses } from '../../../core/store/address/address.actions';
 import { Address } from '../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { ChangeAddressModalComponent } from '../components/change-address-modal/change-address-modal.component';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** The saved addresses, to edit one or add another; a page of the account tab or a modal. */
 @Component({
@@ -21,7 +21,7 @@ export class AddressesPage implements OnInit {
   @Input() close?: () => void;
 
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   addresses$: Observable<Address[] | undefined> = this._store.select(AddressSelectors.getAddresses);
 

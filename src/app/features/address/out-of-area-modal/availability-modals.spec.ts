@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OutOfPharmacyModalPage } from '../out-of-pharmacy-modal/out-of-pharmacy-modal.page';
 import { OutOfPharmacyModalPageModule } from '../out-of-pharmacy-modal/out-of-pharmacy-modal.module';
@@ -8,6 +7,7 @@ import { OutOfTimeModalPage } from '../out-of-time-modal/out-of-time-modal.page'
 import { OutOfTimeModalPageModule } from '../out-of-time-modal/out-of-time-modal.module';
 import { OutOfAreaModalPage } from './out-of-area-modal.page';
 import { OutOfAreaModalPageModule } from './out-of-area-modal.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('availability modals', () => {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -16,7 +16,7 @@ describe('availability modals', () => {
     modals.dismiss.mockClear();
     TestBed.configureTestingModule({
       imports: [OutOfAreaModalPageModule, OutOfTimeModalPageModule, OutOfPharmacyModalPageModule],
-      providers: [{ provide: ModalController, useValue: modals }],
+      providers: [{ provide: DeferredModalController, useValue: modals }],
     });
   });
 

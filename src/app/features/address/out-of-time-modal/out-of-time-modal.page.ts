@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Tells the user no pharmacy is open right now; dismisses itself with {changeAddress}. */
 @Component({
@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 export class OutOfTimeModalPage {
   @Input() isAlert = false;
 
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   get buttonLabel(): string {
     return this.isAlert ? ' OK ' : ' Mudar endereço ';

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NgxsModule, Store } from '@ngxs/store';
 
@@ -14,6 +13,7 @@ import { Address } from '../../../core/store/address/address.model';
 import { AddressState } from '../../../core/store/address/address.state';
 import { UserState } from '../../../core/store/user/user.state';
 import { provideTestPlatform } from '../../../../testing/platform';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export const API = environment.API_URL;
 
@@ -56,7 +56,7 @@ export function setupAddressTestBed(
       provideHttpClientTesting(),
       ...provideTestPlatform(),
       { provide: MapsService, useValue: new OfflineMapsService() },
-      { provide: ModalController, useValue: modals },
+      { provide: DeferredModalController, useValue: modals },
       ...providers,
     ],
   });

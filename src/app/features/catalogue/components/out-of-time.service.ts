@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { PharmacySelectors } from '../../../core/store/pharmacy/pharmacy.selectors';
 import '../../address/out-of-time-modal/out-of-time-modal.module';
 import { OutOfTimeModalPage } from '../../address/out-of-time-modal/out-of-time-modal.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export const OUT_OF_TIME_CSS = 'modal-overlay half-modal max50 #out-of-time';
 
@@ -14,7 +14,7 @@ export const OUT_OF_TIME_CSS = 'modal-overlay half-modal max50 #out-of-time';
 export class OutOfTimeService {
   private readonly _store = inject(Store);
   private readonly _analytics = inject(AnalyticsPlugin);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   /** True when every pharmacy of a partnership area is closed. */
   isOutOfTime(): boolean {

@@ -2,7 +2,6 @@ import './home.module';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import {
@@ -23,6 +22,7 @@ import { MapSession } from '../../pharmacy-map/shared/map-session';
 import { SearchModalPage } from '../search-modal/search-modal.page';
 import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { HomePage } from './home.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const COPACABANA = { latitude: -22.968731, longitude: -43.1860087 };
 const CATEGORIES = [{ id: 12, name: 'Dor e Febre', imageUrl: 'c.svg', sequence: 1 }];
@@ -42,7 +42,7 @@ describe('HomePage', () => {
         { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: route },
         { provide: Location, useValue: { replaceState: vi.fn(), path: () => '/tabs/home' } },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: EngagementPlugin, useValue: ports.engagement },
         { provide: KeyboardPort, useValue: {} },

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
@@ -46,6 +45,7 @@ import { MapSession } from '../../pharmacy-map/shared/map-session';
 import '../search-modal/search-modal.module';
 import { SearchModalPage } from '../search-modal/search-modal.page';
 import { categoryFromFragment } from './home-rules';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export const SEARCH_MODAL_CSS = 'modal-overlay mod-full-wrapper @GRADIENT';
 export const COMPLETE_ORDER_CSS = 'modal-small #complete-order';
@@ -83,7 +83,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _location = inject(Location);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _engagement = inject(EngagementPlugin);
   private readonly _keyboard = inject(KeyboardPort);

@@ -2,7 +2,6 @@ import './my-list.module';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
@@ -15,6 +14,7 @@ import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shoppin
 import { OutOfTimeService } from '../components/out-of-time.service';
 import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { MyListPage } from './my-list.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('MyListPage', () => {
   let store: FakeStore;
@@ -39,7 +39,7 @@ describe('MyListPage', () => {
         { provide: Store, useValue: store },
         { provide: ProductService, useValue: productService },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: OutOfTimeService, useValue: { check: vi.fn() } },
         { provide: ElementRef, useValue: new ElementRef(host) },

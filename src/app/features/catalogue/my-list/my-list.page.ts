@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
@@ -28,6 +27,7 @@ import { ShoppingCart } from '../../../core/store/shopping-cart/shopping-cart.mo
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { leadsToMap } from '../components/map-way';
 import { OutOfTimeService } from '../components/out-of-time.service';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export interface MyListCloseData {
   goToMap?: boolean;
@@ -65,7 +65,7 @@ export class MyListPage implements OnInit, OnDestroy {
   private readonly _store = inject(Store);
   private readonly _productService = inject(ProductService);
   private readonly _router = inject(Router);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _outOfTime = inject(OutOfTimeService);
   private readonly _modalNavigation = inject(ModalNavigationService);

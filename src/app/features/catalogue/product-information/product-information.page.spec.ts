@@ -1,6 +1,5 @@
 import './product-information.module';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
@@ -19,6 +18,7 @@ import { AddressSelectors } from '../../../core/store/address/address.selectors'
 import { Product } from '../../../core/store/product/product.model';
 import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { ProductInformationPage } from './product-information.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const COORDS = { latitude: -22.968731, longitude: -43.1860087 };
 
@@ -41,7 +41,7 @@ describe('ProductInformationPage', () => {
         { provide: EngagementPlugin, useValue: ports.engagement },
         { provide: DevicePlatform, useValue: { isNative: () => false } },
         { provide: StatusBarService, useValue: statusBar },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ProductInformationPage());

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AnalyticsService } from '../../../core/services/analytics/analytics.service';
@@ -15,6 +14,7 @@ import {
 } from '../../../core/services/status-bar/status-bar.service';
 import { AddressSelectors } from '../../../core/store/address/address.selectors';
 import { Product } from '../../../core/store/product/product.model';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** `status` of "search_result" for the one product a search led to. */
 export function productSearchStatus(product: Product | undefined): string {
@@ -52,7 +52,7 @@ export class ProductInformationPage implements OnInit {
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _engagement = inject(EngagementPlugin);
   private readonly _statusBar = inject(StatusBarService);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   @Input()
   get product(): Product | undefined {

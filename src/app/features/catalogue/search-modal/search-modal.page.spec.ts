@@ -1,6 +1,5 @@
 import './search-modal.module';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import {
@@ -14,6 +13,7 @@ import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shoppin
 import { FakeStore, fakeAnalytics, fakeModals } from '../../../../testing/fake-store';
 import { SearchInputSuggestionComponent } from './components/search-input-suggestion.component';
 import { SearchModalPage } from './search-modal.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const COORDS = { latitude: -22.968731, longitude: -43.1860087 };
 const CATEGORY = { id: 12, name: 'Dor e Febre', imageUrl: '', sequence: 1 };
@@ -27,7 +27,7 @@ describe('SearchModalPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
 
@@ -33,6 +32,7 @@ import { listItemsTotal } from '../components/list-preview/list-count';
 import { SearchInputSuggestionComponent } from './components/search-input-suggestion.component';
 import { SearchItem, searchResultStatus } from './components/search-item';
 import { LoadMoreEvent } from './components/search-result-list.component';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export const SEARCH_SLIDE = '/search';
 export const RESULTS_SLIDE = '/products';
@@ -56,7 +56,7 @@ export class SearchModalPage implements OnInit, AfterViewInit, OnDestroy {
   searchValue = '';
 
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _engagement = inject(EngagementPlugin);

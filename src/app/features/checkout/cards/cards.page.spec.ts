@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
@@ -13,6 +12,7 @@ import { Card } from '../../../core/store/card/card.model';
 import { CardSelectors } from '../../../core/store/card/card.selectors';
 import { CardsPage } from './cards.page';
 import { CardsPageModule } from './cards.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('CardsPage', () => {
   let fixture: ComponentFixture<CardsPage>;
@@ -40,7 +40,7 @@ describe('CardsPage', () => {
         provideRouter([]),
         { provide: Store, useValue: store },
         { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: ModalController, useValue: { getTop: vi.fn(async () => undefined) } },
+        { provide: DeferredModalController, useValue: { getTop: vi.fn(async () => undefined) } },
       ],
     });
     fixture = TestBed.createComponent(CardsPage);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { GetCards } from '../../../core/store/card/card.actions';
 import { Card } from '../../../core/store/card/card.model';
 import { CardSelectors } from '../../../core/store/card/card.selectors';
 import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Said when the list could not be had from the server. */
 export const LIST_SERVER_FAILED =
@@ -29,7 +29,7 @@ export type CardListState = 'loading' | 'failed' | 'ready';
 })
 export class CardsPage {
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   readonly cards$: Observable<Card[]> = this._store.select(CardSelectors.getCards);
   readonly listState = signal<CardListState>('ready');

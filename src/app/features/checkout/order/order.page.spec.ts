@@ -9,7 +9,6 @@ import localePt from '@angular/common/locales/pt';
 import { DEFAULT_CURRENCY_CODE, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NgxsModule, Store } from '@ngxs/store';
@@ -29,6 +28,7 @@ import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page
 import { PaymentPage } from '../payment/payment.page';
 import { OrderPageModule } from './order.module';
 import { ORDER_FAILED_MESSAGE, OrderPage } from './order.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 registerLocaleData(localePt, 'pt');
 
@@ -138,7 +138,7 @@ describe('OrderPage', () => {
         providePlatformServices(false),
         { provide: LOCALE_ID, useValue: 'pt' },
         { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: NavController, useValue: nav },
       ],
     });

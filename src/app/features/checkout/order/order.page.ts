@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -48,6 +47,7 @@ import { CheckoutAnalytics } from './checkout-analytics';
 import { SummaryLine, toSummaryLines } from './order-lines';
 import { buildOrderRequest, findOrderPharmacy } from './order-request';
 import { PlacedOrderLookup, mayHavePlacedOrder } from './placed-order';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const ADD_CARD_DELAY_MS = 1000;
 const PAYMENT_DECLINED = 402;
@@ -74,7 +74,7 @@ export class OrderPage implements OnInit, OnDestroy {
 
   private readonly _store = inject(Store);
   private readonly _nav = inject(NavController);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _productService = inject(ProductService);
   private readonly _events = inject(CheckoutAnalytics);
   private readonly _placedOrders = inject(PlacedOrderLookup);

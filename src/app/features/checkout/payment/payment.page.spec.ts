@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NgxsModule, Store } from '@ngxs/store';
@@ -15,6 +14,7 @@ import { CardsPage } from '../cards/cards.page';
 import { CardsPageModule } from '../cards/cards.module';
 import { CardChooserModule } from './card-chooser.module';
 import { PaymentPage } from './payment.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const API = environment.API_URL;
 const visa: Card = { id: 1, selected: true, brand: 'Visa', lastFourDigits: '1111' };
@@ -33,7 +33,7 @@ function configure(imports: unknown[]) {
       provideHttpClientTesting(),
       providePlatformServices(false),
       { provide: NavController, useValue: { back: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn(), getTop: vi.fn() } },
+      { provide: DeferredModalController, useValue: { create: vi.fn(), getTop: vi.fn() } },
     ],
   });
   const store = TestBed.inject(Store);

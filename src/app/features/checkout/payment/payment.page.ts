@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { CardSelectors } from '../../../core/store/card/card.selectors';
 import { SetPaymentType } from '../../../core/store/shopping-cart/shopping-cart.actions';
 import { PaymentType } from '../../../core/store/shopping-cart/shopping-cart.model';
 import { CreditCardModalPage } from '../credit-card-modal/credit-card-modal.page';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** The card chooser: a sheet of the checkout, or a page of its own on its route. */
 @Component({
@@ -25,7 +25,7 @@ export class PaymentPage implements OnInit {
   cards$!: Observable<Card[]>;
 
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   ngOnInit(): void {
     this.cards$ = this._store.select(CardSelectors.getCards);

@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -15,6 +14,7 @@ import { HealthInsuranceComponent } from './health-insurance/health-insurance.co
 import { NameComponent } from './name/name.component';
 import { PhoneComponent } from './phone/phone.component';
 import { SignupComponentsModule } from './signup-components.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const analytics = { logEvent: vi.fn(async () => undefined) };
 const attribution = { logEvent: vi.fn(async () => undefined) };
@@ -44,7 +44,7 @@ function render<T extends object>(component: Type<T>, inputs: Record<string, unk
       EmailValidatorDirective,
       { provide: AnalyticsPlugin, useValue: analytics },
       { provide: AttributionPlugin, useValue: attribution },
-      { provide: ModalController, useValue: modals },
+      { provide: DeferredModalController, useValue: modals },
       { provide: Store, useValue: store },
     ],
   });

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -21,6 +20,7 @@ import { ConfirmationOption } from '../../../shared/modal-confirmation/modal-con
 import { AUTO_MAP_DELAY, CANCEL_ORDER_CSS, OrderTrackPage } from './order-track.page';
 import { OrderTrackPageModule } from './order-track.module';
 import { provideTestPlatform } from '../../../../testing/platform';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const API = environment.API_URL;
 /** The hold the stand-in hub answers to a start. */
@@ -87,7 +87,7 @@ describe('OrderTrackPage', () => {
         { provide: StatusService, useValue: hub },
         { provide: Platform, useValue: { resume } },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: analytics },
         { provide: AttributionPlugin, useValue: attribution },
         {

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngxs/store';
@@ -51,6 +50,7 @@ import {
   rowTimes,
   trackPositionByStatus,
 } from '../shared/order-rules';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export const CANCEL_ORDER_CSS = 'modal-small #cancel-order-confirmation';
 /** Wait between the order leaving the pharmacy and the courier map opening by itself. */
@@ -135,7 +135,7 @@ export class OrderTrackPage implements OnDestroy {
   private readonly _store = inject(Store);
   private readonly _route = inject(ActivatedRoute);
   private readonly _navController = inject(NavController);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _platform = inject(Platform);
   private readonly _statusService = inject(StatusService);
   private readonly _productService = inject(ProductService);

@@ -9,7 +9,6 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
@@ -25,6 +24,7 @@ import { ShowError } from '../../../core/store/notification/notification.actions
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { AREA_CHECK_FAILURE_MESSAGE, CartOptionComponent } from './cart-option.component';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 registerLocaleData(localePt);
 
@@ -84,7 +84,7 @@ describe('CartOptionComponent', () => {
         { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
         { provide: Store, useValue: store },
         { provide: AddressService, useValue: inside },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         {
           provide: GestureController,
           useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) },

@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import type { Gesture } from '@ionic/core/components';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { AddressService } from '../../../core/services/address/address.service';
@@ -34,6 +33,7 @@ import { Product } from '../../../core/store/product/product.model';
 import { ShoppingCartSelectors } from '../../../core/store/shopping-cart/shopping-cart.selectors';
 import { countText, countWord } from '../../../shared/pipes/plural.pipe';
 import { displayLines, itemsCountOf, lineId, missingLines } from './cart-option-lines';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 export type Availability = 'none' | 'all' | 'partial';
 
@@ -87,7 +87,7 @@ export class CartOptionComponent implements OnChanges, AfterViewInit, OnDestroy 
 
   private readonly _store = inject(Store);
   private readonly _addressService = inject(AddressService);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _gestureController = inject(GestureController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _attribution = inject(AttributionPlugin);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
@@ -7,6 +6,7 @@ import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { MapFilters, initialFilters } from '../shared/map-filters';
 import { FiltersPage } from './filters.page';
 import { FiltersPageModule } from './filters.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 describe('FiltersPage', () => {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -22,7 +22,7 @@ describe('FiltersPage', () => {
       imports: [FiltersPageModule],
       providers: [
         provideIonicAngular(),
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: analytics },
       ],
     });

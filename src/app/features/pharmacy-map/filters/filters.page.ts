@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsPlugin } from '../../../core/services/platform/platform-ports';
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
@@ -10,6 +9,7 @@ import {
   keptPharmacies,
   setRange,
 } from '../shared/map-filters';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** Wait between "Aplicar Filtro" and the sheet closing. */
 export const APPLY_DELAY_MS = 500;
@@ -34,7 +34,7 @@ export class FiltersPage implements OnInit {
   readonly pinFormatter = (value: number): string => `Até ${value}min`;
 
   private readonly _loading = signal(false);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
 
   /** "Aplicar Filtro" has been tapped: the sheet closes after `APPLY_DELAY_MS`. */

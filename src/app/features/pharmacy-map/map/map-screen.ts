@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalNavigationService } from '../../../core/services/navigation/modal-navigation.service';
 import {
@@ -11,6 +10,7 @@ import {
 import { Pharmacy } from '../../../core/store/pharmacy/pharmacy.model';
 import { MapFilters, copyFilters } from '../shared/map-filters';
 import { MapSession } from '../shared/map-session';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 /** The fragment that opens the map for the best deal. */
 const BEST_FRAGMENT = 'best';
@@ -22,7 +22,7 @@ const BEST_FRAGMENT = 'best';
 @Injectable()
 export class MapScreen {
   private readonly _router = inject(Router);
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(DeferredModalController);
   private readonly _modalNavigation = inject(ModalNavigationService);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _session = inject(MapSession);

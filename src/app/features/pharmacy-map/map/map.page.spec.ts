@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject, of, switchMap, throwError, timer } from 'rxjs';
@@ -27,6 +26,7 @@ import { UserSelectors } from '../../../core/store/user/user.selectors';
 import { AppConstants } from '../../../shared/constants/app-constants';
 import { MapPage } from './map.page';
 import { MapSliderComponent } from './slider/map-slider.component';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const ADDRESS = { latitude: -22.9706, longitude: -43.1886 };
 
@@ -138,7 +138,7 @@ describe('MapPage', () => {
         provideIonicAngular(),
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         {
           provide: GestureController,
           useValue: { create: () => ({ enable: vi.fn(), destroy: vi.fn() }) },

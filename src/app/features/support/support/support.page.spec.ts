@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
@@ -9,6 +8,7 @@ import { UtilService } from '../../../core/services/util/util.service';
 import { GetRemoteConfig } from '../../../core/store/remote-config/remote-config.actions';
 import { SupportPage } from './support.page';
 import { SupportPageModule } from './support.module';
+import { DeferredModalController } from '../../../core/services/overlays/overlay-controllers';
 
 const DEFAULT_GREETING = encodeURIComponent('Olá! Gostaria de mais informações sobre o Velmora :)');
 
@@ -26,7 +26,7 @@ describe('SupportPage', () => {
       providers: [
         { provide: Store, useValue: store },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: { getTop: async () => undefined } },
+        { provide: DeferredModalController, useValue: { getTop: async () => undefined } },
         { provide: AnalyticsPlugin, useValue: analytics },
         { provide: UtilService, useValue: util },
       ],

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AnalyticsPlugin,
@@ -10,11 +9,12 @@ import { Address } from '../../../../core/store/address/address.model';
 import { streetLine } from '../../../../core/store/address/street-line';
 import { ModalConfirmationComponent } from '../../../../shared/modal-confirmation/modal-confirmation.component';
 import { OutOfAreaModalPage } from '../../out-of-area-modal/out-of-area-modal.page';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 /** The dialogs the address form opens over itself. */
 @Injectable({ providedIn: 'root' })
 export class AddressFormDialogsService {
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _attribution = inject(AttributionPlugin);
   private readonly _engagement = inject(EngagementPlugin);

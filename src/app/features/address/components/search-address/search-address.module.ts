@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AddressFieldsComponent } from '../address-fields/address-fields.component';
@@ -9,7 +8,7 @@ import { SearchAddressComponent } from './search-address.component';
 
 /** The embeddable address search field, and the field block it shares with the address form. */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonButton, IonSpinner],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonSpinner],
   declarations: [SearchAddressComponent, AddressFieldsComponent],
   exports: [SearchAddressComponent, AddressFieldsComponent],
 })

@@ -7,7 +7,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
@@ -16,6 +15,7 @@ import { Address } from '../../../../core/store/address/address.model';
 import { AddressSelectors } from '../../../../core/store/address/address.selectors';
 import { streetLine } from '../../../../core/store/address/street-line';
 import { ChangeAddressModalComponent } from '../change-address-modal/change-address-modal.component';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 /** Wait before the bar follows the current address, so the page under it settles first. */
 export const SELECTED_ADDRESS_DELAY_MS = 500;
@@ -37,7 +37,7 @@ export class SelectedAddressComponent implements OnInit, OnDestroy {
   readonly streetLine = streetLine;
 
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private _subscription?: Subscription;
   private _timer?: ReturnType<typeof setTimeout>;
 

@@ -5,7 +5,6 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
@@ -21,6 +20,7 @@ import { FakeStore, fakeAnalytics, fakeModals } from '../../../../../testing/fak
 import { OutOfTimeService } from '../out-of-time.service';
 import { ListPreviewComponent } from './list-preview.component';
 import { ListPreviewModule } from './list-preview.module';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 describe('ListPreviewComponent', () => {
   let store: FakeStore;
@@ -35,7 +35,7 @@ describe('ListPreviewComponent', () => {
         OutOfTimeService,
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: StatusBarService, useValue: statusBar },
       ],
@@ -74,7 +74,7 @@ describe('ListPreviewComponent', () => {
         provideIonicAngular(),
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: StatusBarService, useValue: statusBar },
       ],
@@ -138,7 +138,7 @@ describe('ListPreviewComponent', () => {
         provideIonicAngular(),
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: StatusBarService, useValue: statusBar },
       ],

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { MyListCloseData, MyListPage } from '../../my-list/my-list.page';
 import { leadsToMap } from '../map-way';
 import { OutOfTimeService } from '../out-of-time.service';
 import { ListCount } from './list-count';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 export const MY_LIST_CSS = 'modal-overlay mod-full-wrapper @LIGHT';
 
@@ -54,7 +54,7 @@ export class ListPreviewComponent implements OnInit, OnDestroy {
   private readonly _subscriptions = new Subscription();
   private readonly _store = inject(Store);
   private readonly _router = inject(Router);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _outOfTime = inject(OutOfTimeService);

@@ -2,7 +2,6 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
@@ -30,6 +29,7 @@ import {
   shownQuantity,
 } from './product-rules';
 import { WEB_PLATFORM } from '../../../../../testing/platform';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 const DIPIRONA: Product = {
   id: 1001,
@@ -108,7 +108,7 @@ describe('ProductComponent', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },
@@ -361,7 +361,7 @@ describe('ProductPageComponent', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
+        { provide: DeferredModalController, useValue: modals },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },

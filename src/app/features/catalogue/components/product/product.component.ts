@@ -11,7 +11,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
 
@@ -44,6 +43,7 @@ import {
   productNameLine,
   shownQuantity,
 } from './product-rules';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 export type ProductCardMode = 'list' | 'page' | 'empty' | 'tile' | 'card' | string;
 
@@ -100,7 +100,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   cardProduct: Product = {};
 
   protected readonly _store = inject(Store);
-  protected readonly _modalController = inject(ModalController);
+  protected readonly _modalController = inject(DeferredModalController);
   // The cart's answers change these after the tap that asked: held in signals, the card redraws.
   private readonly _quantity = signal(0);
   private readonly _loading = signal(false);

@@ -2,7 +2,6 @@ import '../search-modal.module';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 
@@ -20,6 +19,7 @@ import { FakeStore, fakeAnalytics, fakeModals } from '../../../../../testing/fak
 import { SearchModalPageModule } from '../search-modal.module';
 import { LoadMoreEvent, SearchResultListComponent } from './search-result-list.component';
 import { WEB_PLATFORM } from '../../../../../testing/platform';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 const PRODUCTS: Product[] = [
   { id: 1, name: 'Dipirona', maximumQuantity: 5 },
@@ -46,7 +46,7 @@ describe('SearchResultListComponent', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: Store, useValue: store },
-        { provide: ModalController, useValue: fakeModals() },
+        { provide: DeferredModalController, useValue: fakeModals() },
         { provide: AnalyticsPlugin, useValue: ports.analytics },
         { provide: AttributionPlugin, useValue: ports.attribution },
         { provide: EngagementPlugin, useValue: ports.engagement },

@@ -6,7 +6,6 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { Observable, tap } from 'rxjs';
 
@@ -14,6 +13,7 @@ import { Product } from '../../../../core/store/product/product.model';
 import { ProductSelectors } from '../../../../core/store/product/product.selectors';
 import '../../product-information/product-information.module';
 import { ProductInformationPage } from '../../product-information/product-information.page';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 export const PRODUCT_INFO_CSS = 'product-info-modal #product';
 
@@ -44,7 +44,7 @@ export class SearchResultListComponent {
   scrollerDisabled = false;
   readonly emptyProduct: Product = {};
   readonly placeholders = [1, 2, 3, 4, 5];
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
   readonly itemsCount$: Observable<number | undefined> = inject(Store)
     .select(ProductSelectors.getItemsCount)
     .pipe(

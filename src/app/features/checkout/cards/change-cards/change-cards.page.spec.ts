@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
@@ -11,6 +10,7 @@ import { CardSelectors } from '../../../../core/store/card/card.selectors';
 import { UserSelectors } from '../../../../core/store/user/user.selectors';
 import { ChangeCardsPage, transformCPF } from './change-cards.page';
 import { ChangeCardsPageModule } from './change-cards.module';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 describe('transformCPF', () => {
   it.each([
@@ -61,7 +61,7 @@ describe('ChangeCardsPage', () => {
           },
         },
         { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: ModalController, useValue: { getTop: vi.fn(async () => undefined) } },
+        { provide: DeferredModalController, useValue: { getTop: vi.fn(async () => undefined) } },
       ],
     });
     fixture = TestBed.createComponent(ChangeCardsPage);

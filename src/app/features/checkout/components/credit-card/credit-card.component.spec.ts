@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NgxsModule, Store } from '@ngxs/store';
 
@@ -13,6 +12,7 @@ import { ShoppingCartState } from '../../../../core/store/shopping-cart/shopping
 import { CreditCardModule } from '../../../../shared/modules/shared-modules';
 import { ModalConfirmationComponent } from '../../../../shared/modal-confirmation/modal-confirmation.component';
 import { brandImageFile, CreditCardComponent } from './credit-card.component';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 const API = environment.API_URL;
 const visa: Card = { id: 1, selected: true, brand: 'Visa', lastFourDigits: '1111' };
@@ -58,7 +58,7 @@ describe('CreditCardComponent', () => {
         provideHttpClientTesting(),
         providePlatformServices(false),
         {
-          provide: ModalController,
+          provide: DeferredModalController,
           useValue: {
             create: vi.fn(async (options) => {
               opened.push(options);

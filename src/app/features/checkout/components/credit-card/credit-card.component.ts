@@ -7,7 +7,6 @@ import {
   computed,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 
 import { RemoveCard } from '../../../../core/store/card/card.actions';
@@ -17,6 +16,7 @@ import { PaymentType } from '../../../../core/store/shopping-cart/shopping-cart.
 import { ShoppingCartSelectors } from '../../../../core/store/shopping-cart/shopping-cart.selectors';
 import { AppConstants } from '../../../../shared/constants/app-constants';
 import { ModalConfirmationComponent } from '../../../../shared/modal-confirmation/modal-confirmation.component';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 export const DEFAULT_BRAND_IMG = 'default.png';
 
@@ -44,7 +44,7 @@ export class CreditCardComponent {
   @Output() onSelect = new EventEmitter<void>();
 
   private readonly _store = inject(Store);
-  private readonly _modalController = inject(ModalController);
+  private readonly _modalController = inject(DeferredModalController);
 
   /** The id of the selected saved card and the cart's payment type, as the store holds them. */
   private readonly _selectedCard = this._store.selectSignal(CardSelectors.getSelectedCard);

@@ -7,7 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsPlugin } from '../../../../core/services/platform/platform-ports';
 import { CpfCnpjPipe } from '../../../../shared/pipes/cpf-cnpj.pipe';
@@ -16,6 +15,7 @@ import { PrivacityPage } from '../../../account/privacity/privacity.page';
 import { TermsPage } from '../../../account/terms/terms.page';
 import { blockKey, isEnter } from '../step-focus';
 import { StepInput } from '../step-input';
+import { DeferredModalController } from '../../../../core/services/overlays/overlay-controllers';
 
 export const CPF_MASK = '999.999.999-99';
 /** The sheet opens once the keyboard has gone down. */
@@ -32,7 +32,7 @@ export const LEGAL_MODAL_DELAY_MS = 500;
 export class CpfComponent extends StepInput implements OnInit {
   private readonly _analytics = inject(AnalyticsPlugin);
   private readonly _cpfValidator = inject(CpfCnpjValidatorDirective);
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(DeferredModalController);
 
   readonly cpfMask = CPF_MASK;
 
