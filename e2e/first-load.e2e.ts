@@ -150,6 +150,14 @@ test("the scripts a cold start fetches before its first paint are the start page
   // The start page itself is among them, so the bodies were read.
   expect(texts.some((text) => holdsSelector(text, 'app-address'))).toBe(true);
   expect(markersIn(texts)).toEqual([]);
+  // No picture is fetched for the start: the icon and the start page's pin are in the page.
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(png|svg|jpe?g|webp|ico)$/.test(path)),
+  );
+  expect(pictures).toEqual([]);
 
   // Preloading still comes, once idle.
   await expect

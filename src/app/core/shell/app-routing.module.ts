@@ -1,5 +1,11 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  NgModule,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 
 import { AddressPageModule } from '../../features/address/address/address.module';
 import { IdlePreloading } from './idle-preloading';
@@ -165,9 +171,32 @@ export const routes: Routes = [
   },
 ];
 
+/**
+ * Starts the first navigation in a task of its own once the app has started, as the router's
+ * default start does in the same task: the start-up (the root injector, the store, the root
+ * component) and the first screen's first drawing are then two tasks, neither as long as both.
+ */
+export function provideFirstNavigationInItsOwnTask(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
+  ]);
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloading,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
-  providers: [RouteGuard],
+  providers: [RouteGuard, provideFirstNavigationInItsOwnTask()],
 })
 export class AppRoutingModule {}
