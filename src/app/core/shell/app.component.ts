@@ -26,6 +26,7 @@ import {
 } from '../services/status-bar/status-bar.service';
 import { ATTRIBUTION_SETTINGS } from './attribution-settings';
 import { _getModalName, _getModalTheme } from './modal-tokens';
+import { loadNoConnectionNotice } from './no-connection/load-no-connection';
 
 /** How long a network change must last before the no-connection notice follows it. */
 export const NETWORK_SETTLE_MS = 1000;
@@ -128,9 +129,9 @@ export class AppComponent implements OnDestroy {
     if (this.noConnectionModal) {
       return;
     }
-    const { NoConnectionComponent } = await import('./no-connection/no-connection.module');
+    const component = await loadNoConnectionNotice();
     const modal = await this._modalController.create({
-      component: NoConnectionComponent,
+      component,
       cssClass: 'modal-no-connection #no-connection @LIGHT',
       htmlAttributes: { 'aria-label': 'Sem conexão com a internet' },
     });

@@ -21,6 +21,7 @@ import {
   DeferredModalController,
   DeferredToastController,
 } from '../services/overlays/overlay-controllers';
+import { loadNoConnectionNotice } from './no-connection/load-no-connection';
 
 /** The longest the preloading waits for an idle moment once the first screen is shown. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -206,7 +207,7 @@ export class IdlePreloading implements PreloadingStrategy {
     void this._loading.preload();
     void this._toast.preload();
     void this._modals.preload();
-    import('./no-connection/no-connection.module').catch(() => undefined);
+    loadNoConnectionNotice().catch(() => undefined);
     this._maps.preload([]).catch(() => undefined);
     import('../services/status/order-hub-client')
       .then((hub) => hub.loadHubLibrary())

@@ -5,10 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { NoConnectionComponent } from './no-connection.component';
 
-/**
- * The no-connection notice, loaded when it first opens or at the first idle moment after the
- * first screen (see IdlePreloading), so that it is at hand once the connection is gone.
- */
+/** The no-connection notice, a download of its own (see `loadNoConnectionNotice`). */
 @NgModule({
   imports: [IonContent, IonFooter, IonButton],
   declarations: [NoConnectionComponent],
