@@ -401,6 +401,7 @@ test.describe('modals, back button and network', () => {
         ),
       )
       .toBe(true);
+    await page.evaluate(() => window.velmoraTest!.offlineCodeLoaded());
     const notice = page.locator('ion-modal.modal-no-connection');
 
     await pauseClock(page);
@@ -490,6 +491,8 @@ test.describe('modals, back button and network', () => {
     await page.clock.install();
     await openApp(page, '/');
     await expect.poll(() => platformCalls(page, 'remoteConfig', 'activate')).toHaveLength(1);
+    // The notice could not open without its code: the loss comes once it is at hand.
+    await page.evaluate(() => window.velmoraTest!.offlineCodeLoaded());
     await pauseClock(page);
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);

@@ -10,6 +10,7 @@ import { StatusService } from '../services/status/status.service';
 import type { VelmoraTestHooks } from './test-hooks';
 import { ModalConfirmationComponent } from '../../shared/modal-confirmation/modal-confirmation.component';
 import { DeferredModalController } from '../services/overlays/overlay-controllers';
+import { loadNoConnectionNotice } from './no-connection/load-no-connection';
 
 /** Puts the test hooks on the window (see test-hooks.ts). */
 export function installTestHooks(injector: Injector): void {
@@ -41,6 +42,12 @@ export function installTestHooks(injector: Injector): void {
           componentProps: { title: 'Teste', options: ['OK'] },
         });
         await modal.present();
+      },
+      offlineCodeLoaded: async () => {
+        await Promise.all([modals.preload(), loadNoConnectionNotice()]);
+        if (customElements.get('ion-modal') === undefined) {
+          throw new Error('the modal overlay did not load');
+        }
       },
     };
     window.velmoraTest = hooks;

@@ -29,6 +29,13 @@ export interface VelmoraTestHooks {
   navigationError?: string;
   /** Opens a small dialog with the given css class, as a screen opens its modals. */
   openModal: (cssClass: string) => Promise<void>;
+  /**
+   * Resolves once the code a loss of connection needs (the modal overlay and the no-connection
+   * notice) is loaded, joining the idle preloading's downloads when they are under way. A test that
+   * drops the connection awaits it first: the browser refuses, until a reload, a script whose
+   * download the loss broke.
+   */
+  offlineCodeLoaded: () => Promise<void>;
   /** The app's order hub client, as the order screens use it. */
   orderHub: StatusService;
 }
