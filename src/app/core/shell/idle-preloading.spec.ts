@@ -6,9 +6,11 @@ import { of, throwError } from 'rxjs';
 import { MapsService } from '../services/maps/maps.service';
 import {
   DeferredLoadingController,
+  DeferredModalController,
   DeferredToastController,
 } from '../services/overlays/overlay-controllers';
 import { FIRST_SCREEN_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
+import { loadNoConnectionNotice } from './no-connection/load-no-connection';
 
 @Component({ template: '', standalone: true })
 class Screen {}
@@ -41,11 +43,20 @@ describe('IdlePreloading', () => {
       providers: [
         { provide: DeferredLoadingController, useValue: warm('loading') },
         { provide: DeferredToastController, useValue: warm('toast') },
+        { provide: DeferredModalController, useValue: warm('modals') },
         { provide: MapsService, useValue: warm('maps') },
       ],
     });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    // The notice and the hub client are fetched for real: their downloads end before the test's
+    // environment is torn down.
+    await Promise.all([
+      loadNoConnectionNotice(),
+      import('../services/status/order-hub-client').then((hub) => hub.loadHubLibrary()),
+    ]);
+  });
 
   /** Ionic's entry of the first page (an event that does not bubble), drawn at once. */
   const firstPageEntered = () =>
@@ -71,7 +82,7 @@ describe('IdlePreloading', () => {
     // The first idle moment fetches the code loaded on first use; the screens follow, each idle
     // moment starting as many as it has time for, at least one.
     idle[0]();
-    expect(warmed).toEqual(['loading', 'toast', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'modals', 'maps']);
     expect(loaded).toEqual([]);
     expect(idle).toHaveLength(2);
     idle[1](idleMoment());
@@ -85,7 +96,7 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual(['orders', 'account', 'cards']);
     idle[3](idleMoment());
     expect(loaded).toEqual(['orders', 'account', 'cards', 'faq']);
-    expect(warmed).toEqual(['loading', 'toast', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'modals', 'maps']);
   });
 
   it('waits for the first text to be painted when the page enters before it shows anything', () => {
@@ -117,7 +128,7 @@ describe('IdlePreloading', () => {
     expect(idle).toHaveLength(1);
     expect(disconnected).toBe(1);
     idle[0]();
-    expect(warmed).toEqual(['loading', 'toast', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'modals', 'maps']);
   });
 
   it('starts anyway when no page has entered within its time-out, and drops a screen no longer asked', () => {
@@ -159,7 +170,7 @@ describe('IdlePreloading', () => {
 
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    expect(warmed).toEqual(['loading', 'toast', 'maps']);
+    expect(warmed).toEqual(['loading', 'toast', 'modals', 'maps']);
     idle[1](idleMoment(40));
     expect(loaded).toEqual(['account']);
     expect(failures).toEqual([]);
